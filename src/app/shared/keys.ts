@@ -1,0 +1,26 @@
+// Every key the app keeps in the store, in one place, so all saved state can be found here.
+// Keys are given without the store's own prefix.
+
+export const PREFERRED_LANGUAGE = 'preferredLanguage'
+export const VERSION = 'version'
+export const SCHEMA_VERSION = 'schemaVersion'
+export const CURRENT_SCREEN = 'currentScreen'
+export const SELECTED_TANK = 'selectedTank'
+export const FIRST_TANK = 'firstTank'
+export const SECOND_TANK = 'secondTank'
+export const TECHNOLOGY_CALLER = 'technologyCaller'
+export const MAP_CALLER = 'mapCaller'
+export const RANK_LIST_CALLER = 'rankListCaller'
+export const ELITE_CALLER = 'eliteCaller'
+export const ELITE_LEVEL = 'eliteLevel'
+export const MYTANKS = 'MYTANKS'
+
+/** The store key of a tank's (or my-tank's) upgrade plan: its display name plus ".upgradeCalculator". */
+export function planKey(tankName: string): string {
+  return `${tankName}.upgradeCalculator`
+}
+
+/** The app's version text, written on every entry to the tank list. */
+export const APP_VERSION = '1.13.18'
+/** The schema version of saved upgrade plans. */
+export const CURRENT_SCHEMA_VERSION = '1.4.10'

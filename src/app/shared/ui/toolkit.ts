@@ -1,0 +1,57 @@
+import type { ScreenState } from '../screens'
+
+/** A popup with a title, a subtitle, one input field and two buttons. */
+export interface PromptOptions {
+  title: string
+  /** subtitle, one entry per line */
+  subtitleLines: string[]
+  value: string
+  inputMode: 'decimal' | 'text'
+  /** accessible name of the field */
+  label: string
+  cancelText: string
+  saveText: string
+  /** every keystroke, with the field's text */
+  onInput(value: string): void
+  /** the save button: a hint to show while refusing to close, or null to close */
+  onSave(value: string): string | null
+  onCancel?(value: string): void
+}
+
+/**
+ * What controllers may ask of the user-interface toolkit. Controllers never touch Ionic or the DOM:
+ * the app installs the Ionic implementation at start, tests install a fake, and plain Node gets the
+ * silent default below.
+ */
+export interface Toolkit {
+  navigate(state: ScreenState): void
+  /** one step back in the navigation history */
+  back(): void
+  /** a popup alert with the single confirm button; callers do not wait for it */
+  alert(title: string, message: string): void
+  /** a short notice without a backdrop */
+  toast(message: string, durationMs: number): void
+  /** resolves once the popup has closed, by either button */
+  prompt(options: PromptOptions): Promise<void>
+}
+
+const silentToolkit: Toolkit = {
+  navigate: () => {},
+  back: () => {},
+  alert: () => {},
+  toast: () => {},
+  prompt: () => Promise.resolve(),
+}
+
+let current: Toolkit = silentToolkit
+
+export function toolkit(): Toolkit {
+  return current
+}
+
+/** Installs the toolkit; returns the one it replaced so tests can restore it. */
+export function setToolkit(next: Toolkit): Toolkit {
+  const previous = current
+  current = next
+  return previous
+}
