@@ -1,0 +1,198 @@
+import { describe, expect, it, vi, beforeEach, afterEach } from 'vitest'
+import { MemoryStorage, Store, type StringStorage } from './store'
+
+const INDEX = 'zolva._map_'
+
+function fresh(seed: Record<string, string> = {}) {
+  const db = new MemoryStorage()
+  for (const [k, v] of Object.entries(seed)) db.setItem(k, v)
+  return { db, store: new Store('zolva', db) }
+}
+
+/** A storage that refuses writes once `full` is set, as a full quota or private mode does. */
+class RefusingStorage extends MemoryStorage {
+  full = false
+  refuseKey: string | null = null
+  override setItem(key: string, value: string): void {
+    if (this.full && (this.refuseKey === null || this.refuseKey === key)) {
+      throw new DOMException('quota', 'QuotaExceededError')
+    }
+    super.setItem(key, value)
+  }
+}
+
+describe('Store', () => {
+  let log: ReturnType<typeof vi.spyOn>
+  beforeEach(() => {
+    log = vi.spyOn(console, 'log').mockImplementation(() => {})
+  })
+  afterEach(() => log.mockRestore())
+
+  it('creates the index once and logs it only on the first launch', () => {
+    const { db } = fresh()
+    expect(db.getItem(INDEX)).toBe('[]')
+    expect(log).toHaveBeenCalledWith('Creating new store for zolva._map_')
+    log.mockClear()
+    new Store('zolva', db)
+    expect(log).not.toHaveBeenCalled()
+  })
+
+  it('keeps first-saved order and overwrites values in place', () => {
+    const { store } = fresh()
+    store.save('a', 1)
+    store.save('b', 2)
+    store.save('a', 3)
+    expect(store.keys()).toEqual(['a', 'b'])
+    expect(store.get('a')).toBe(3)
+    expect(store.getAll()).toEqual([
+      { key: 'a', data: 3 },
+      { key: 'b', data: 2 },
+    ])
+  })
+
+  it('finds the first key ever saved like any other', () => {
+    const { store } = fresh()
+    store.save('first', 'x')
+    expect(store.get('first')).toBe('x')
+    expect(store.exists('first')).toBe(true)
+    expect(store.remove('first')).toBe(true)
+    expect(store.exists('first')).toBe(false)
+  })
+
+  it.each([
+    ['empty text', ''],
+    ['zero', 0],
+    ['false', false],
+  ])('returns a saved %s as itself, and exists tells it from a missing key', (_, value) => {
+    const { store } = fresh()
+    store.save('selectedTank', value)
+    expect(store.get('selectedTank')).toBe(value)
+    expect(store.exists('selectedTank')).toBe(true)
+    expect(store.get('never')).toBe(false)
+    expect(store.exists('never')).toBe(false)
+  })
+
+  it('removes nothing for a key never saved', () => {
+    const { store, db } = fresh()
+    store.save('a', 1)
+    expect(store.remove('nope')).toBe(false)
+    expect(db.getItem(INDEX)).toBe('["zolva.a"]')
+  })
+
+  it('stores an empty record, and says so, when no data is given', () => {
+    const { store } = fresh()
+    store.save('x')
+    expect(log).toHaveBeenCalledWith('No data was passed for storage, storing blank object!!!!')
+    expect(store.get('x')).toEqual({})
+  })
+
+  it('saves under a fresh uuid when no key is given', () => {
+    const { store } = fresh()
+    store.save(undefined, 5)
+    expect(store.keys()).toHaveLength(1)
+    expect(store.keys()[0]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/)
+  })
+
+  it('reads prefixed keys as given but writes them with one more prefix', () => {
+    const { store, db } = fresh()
+    store.save('a', 'plain')
+    expect(store.get('zolva.a')).toBe('plain')
+    store.save('zolva.a', 'doubled')
+    expect(db.getItem('zolva.zolva.a')).toBe('"doubled"')
+    expect(store.get('a')).toBe('plain')
+  })
+
+  it('reads a listed key whose item vanished as null', () => {
+    const { store, db } = fresh()
+    store.save('a', 1)
+    db.removeItem('zolva.a')
+    expect(store.get('a')).toBeNull()
+  })
+
+  it('flushes its own items only and keeps the index item', () => {
+    const { store, db } = fresh({ foreign: 'kept' })
+    store.save('a', 1)
+    store.save('b', 2)
+    store.flush()
+    expect(db.getItem(INDEX)).toBe('[]')
+    expect(db.getItem('zolva.a')).toBeNull()
+    expect(db.getItem('foreign')).toBe('kept')
+  })
+
+  it('counts stored texts in UTF-8 plus the index text', () => {
+    const { store } = fresh()
+    store.save('a', 'ä')
+    expect(store.quota().storedDataSize).toBe(4 + '["zolva.a"]'.length)
+  })
+
+  it('makes uuids of 8-4-4-4-12 hexadecimal digits', () => {
+    const { store } = fresh()
+    for (let i = 0; i < 50; i++) {
+      expect(store.uuid()).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/)
+    }
+  })
+
+  describe('when the storage refuses a write', () => {
+    it('keeps the old value and reports the failure', () => {
+      const db = new RefusingStorage()
+      const store = new Store('zolva', db)
+      const failures: string[] = []
+      store.onWriteFailure((key) => failures.push(key))
+      store.save('plan', { level: 1 })
+      db.full = true
+      expect(() => store.save('plan', { level: 2 })).not.toThrow()
+      expect(store.get('plan')).toEqual({ level: 1 })
+      expect(failures).toEqual(['plan'])
+    })
+
+    it('does not list a new key whose value was never written', () => {
+      const db = new RefusingStorage()
+      const store = new Store('zolva', db)
+      db.full = true
+      store.save('new', 1)
+      expect(store.exists('new')).toBe(false)
+      expect(db.getItem(INDEX)).toBe('[]')
+    })
+
+    it('rolls the value back when only the index write is refused', () => {
+      const db = new RefusingStorage()
+      const store = new Store('zolva', db)
+      db.full = true
+      db.refuseKey = INDEX
+      store.save('new', 1)
+      expect(db.getItem('zolva.new')).toBeNull()
+      expect(store.exists('new')).toBe(false)
+    })
+  })
+
+  describe('with damaged saved data', () => {
+    it('reads a value that is not JSON as absent and keeps its text aside before overwriting', () => {
+      const { store, db } = fresh({ [INDEX]: '["zolva.plan","zolva.ok"]', 'zolva.plan': '{broken', 'zolva.ok': '1' })
+      expect(store.get('plan')).toBe(false)
+      expect(store.getAll()).toEqual([{ key: 'ok', data: 1 }])
+      store.save('plan', { fresh: true })
+      store.save('plan', { fresh: 2 })
+      expect(store.get('plan')).toEqual({ fresh: 2 })
+      expect(db.getItem('zolva~unreadable~zolva.plan')).toBe('{broken')
+    })
+
+    it.each([
+      ['not JSON', '[oops'],
+      ['not a list', '{"a":1}'],
+      ['a list of non-texts', '[1,2]'],
+    ])('rebuilds an index that is %s from the stored items', (_, indexText) => {
+      const { store, db } = fresh({ [INDEX]: indexText, 'zolva.Lyra.upgradeCalculator': '{"v":1}', other: 'x' })
+      expect(store.get('Lyra.upgradeCalculator')).toEqual({ v: 1 })
+      expect(store.keys()).toEqual(['Lyra.upgradeCalculator'])
+      expect(db.getItem('zolva~unreadable~zolva._map_')).toBe(indexText)
+    })
+
+    it('keeps a user-chosen key like __proto__ reachable', () => {
+      const { store } = fresh()
+      store.save('__proto__.upgradeCalculator', { a: 1 })
+      store.save('__proto__', 'x')
+      expect(store.get('__proto__')).toBe('x')
+      expect(store.get('__proto__.upgradeCalculator')).toEqual({ a: 1 })
+    })
+  })
+})
