@@ -1,5 +1,5 @@
 import { describe, expect, it, vi, beforeEach, afterEach } from 'vitest'
-import { MemoryStorage, Store, type StringStorage } from './store'
+import { MemoryStorage, Store } from './store'
 
 const INDEX = 'zolva._map_'
 

@@ -1,0 +1,61 @@
+import { store } from './store'
+import { PREFERRED_LANGUAGE } from './keys'
+import { FALLBACK_LANGUAGE, isLanguageCode } from './languages'
+import { myAppRouting } from './routing'
+import { SCREEN_STATES, DEFAULT_SCREEN } from './screens'
+import type { Ads, AdUnits } from './platform/ads'
+
+/** The screens' addresses: "/" + state name; any other address leads to the tank list. */
+export function screenRoutes<V>(views: Record<(typeof SCREEN_STATES)[number], V>) {
+  return [
+    ...SCREEN_STATES.map((name) => ({ path: `/${name}`, name, component: views[name] })),
+    { path: '/:pathMatch(.*)*', redirect: `/${DEFAULT_SCREEN}` },
+  ]
+}
+
+/** What the ready step needs from the device; the app passes the real services, tests fakes. */
+export interface ReadyServices {
+  hasDeviceServices(): boolean
+  userAgent(): string
+  overlayAndHideStatusBar(): Promise<void>
+  hideSplash(): Promise<void>
+  adUnitsFor(userAgent: string): AdUnits | null
+  ads: Ads
+  applyLanguage(code: string): void
+}
+
+/** The ready step: status bar, language, ads, back button, splash screen, in that order. */
+export async function readyStep(services: ReadyServices): Promise<void> {
+  const device = services.hasDeviceServices()
+  const agent = services.userAgent()
+
+  if (device && agent.toLowerCase().includes('android')) {
+    try {
+      await services.overlayAndHideStatusBar()
+    } catch {
+      // a status bar that cannot be hidden only costs a few pixels
+    }
+  }
+
+  const stored = store.get(PREFERRED_LANGUAGE)
+  if (store.exists(PREFERRED_LANGUAGE) && isLanguageCode(stored)) services.applyLanguage(stored)
+  else if (!store.exists(PREFERRED_LANGUAGE)) store.save(PREFERRED_LANGUAGE, FALLBACK_LANGUAGE)
+
+  if (device) {
+    const units = services.adUnitsFor(agent)
+    // Each call is guarded on its own: a missing banner must not cost the interstitial or the splash.
+    await services.ads.createBanner(units?.banner)
+    await services.ads.prepareInterstitial(units?.interstitial)
+    await services.ads.prepareRewardVideo(units?.rewardvideo)
+  }
+
+  myAppRouting.doRouting()
+
+  if (device) {
+    try {
+      await services.hideSplash()
+    } catch {
+      // the splash screen also fades by itself
+    }
+  }
+}

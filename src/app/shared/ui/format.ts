@@ -1,0 +1,25 @@
+// Amounts use comma groups in every language, as the game shows them.
+const WHOLE = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 })
+const ONE_DECIMAL = new Intl.NumberFormat('en-US', { minimumFractionDigits: 1, maximumFractionDigits: 1 })
+
+function finite(value: unknown): number {
+  const n = typeof value === 'number' ? value : Number(value)
+  return Number.isFinite(n) ? n : 0
+}
+
+/** A whole number with comma groups; a negative amount keeps its minus sign. */
+export function whole(value: unknown): string {
+  const text = WHOLE.format(Math.round(finite(value)))
+  return text === '-0' ? '0' : text
+}
+
+/** A number with exactly one decimal and comma groups. */
+export function oneDecimal(value: unknown): string {
+  const text = ONE_DECIMAL.format(finite(value))
+  return text === '-0.0' ? '0.0' : text
+}
+
+/** A number cut to its whole part, with comma groups (red-dot damage and add-ons). */
+export function truncated(value: unknown): string {
+  return whole(Math.trunc(finite(value)))
+}

@@ -1,0 +1,66 @@
+import { alertController, toastController } from '@ionic/vue'
+import type { Router } from 'vue-router'
+import type { PromptOptions, Toolkit } from './toolkit'
+
+/** The toolkit as Ionic and the router provide it. */
+export function ionicToolkit(router: Router): Toolkit {
+  return {
+    navigate: (state) => void router.push(`/${state}`),
+    back: () => router.back(),
+    alert: (title, message) => {
+      void alertController
+        .create({ header: title, message, buttons: ['OK'], cssClass: 'zolva-alert' })
+        .then((a) => a.present())
+    },
+    toast: (message, durationMs) => {
+      void toastController
+        .create({ message, duration: durationMs, position: 'bottom', cssClass: 'zolva-toast' })
+        .then((t) => t.present())
+    },
+    prompt: (options) => prompt(options),
+  }
+}
+
+async function prompt(options: PromptOptions): Promise<void> {
+  const alert = await alertController.create({
+    header: options.title,
+    // subtitle lines are plain text, shown one per line by the zolva-prompt styles
+    subHeader: options.subtitleLines.join('\n'),
+    cssClass: 'zolva-prompt',
+    backdropDismiss: false,
+    inputs: [
+      {
+        name: 'value',
+        type: 'text',
+        value: options.value,
+        attributes: { inputmode: options.inputMode, 'aria-label': options.label, autocomplete: 'off' },
+      },
+    ],
+    buttons: [
+      {
+        text: options.cancelText,
+        role: 'cancel',
+        handler: (data?: { value?: string }) => options.onCancel?.(data?.value ?? currentValue()),
+      },
+      {
+        text: options.saveText,
+        cssClass: 'zolva-prompt-save',
+        handler: (data?: { value?: string }) => {
+          const hint = options.onSave(data?.value ?? currentValue())
+          if (hint === null) return true
+          alert.message = hint
+          return false
+        },
+      },
+    ],
+  })
+  const currentValue = () => alert.querySelector('input')?.value ?? ''
+  await alert.present()
+  const input = alert.querySelector('input')
+  input?.addEventListener('input', () => {
+    options.onInput(input.value)
+    if (alert.message) alert.message = undefined
+  })
+  input?.focus()
+  await alert.onDidDismiss()
+}

@@ -1,0 +1,39 @@
+import { toastController } from '@ionic/vue'
+import type { Router } from 'vue-router'
+import { store } from '../store'
+import { myAppRouting } from '../routing'
+import { exitApp } from '../platform/device'
+import { setToolkit } from './toolkit'
+import { ionicToolkit } from './ionicToolkit'
+import { currentLanguage } from './i18n'
+import { appText } from '../languages/appTexts'
+
+/** Wires the toolkit, the back-button host and the storage-full notice to Ionic and the router. */
+export function installShell(router: Router): void {
+  setToolkit(ionicToolkit(router))
+
+  myAppRouting.host = {
+    currentState: () => String(router.currentRoute.value.name ?? ''),
+    navigate: (state) => void router.push(`/${state}`),
+    back: () => router.back(),
+    exitApp: () => void exitApp(),
+    onBackButton: (priority, handler) => {
+      const listener = (ev: Event) => {
+        ;(ev as CustomEvent<{ register(p: number, fn: () => void): void }>).detail.register(priority, handler)
+      }
+      document.addEventListener('ionBackButton', listener)
+      return () => document.removeEventListener('ionBackButton', listener)
+    },
+  }
+
+  // One notice for every refused write; the store has kept the previous value.
+  let shownAt = 0
+  store.onWriteFailure(() => {
+    const now = Date.now()
+    if (now - shownAt < 4000) return
+    shownAt = now
+    void toastController
+      .create({ message: appText('STORAGE_FULL', currentLanguage()), duration: 4000, position: 'top', color: 'danger' })
+      .then((toast) => toast.present())
+  })
+}

@@ -1,0 +1,35 @@
+import { createApp } from 'vue'
+import { IonicVue } from '@ionic/vue'
+import { createRouter, createWebHistory } from '@ionic/vue-router'
+
+import '@ionic/vue/css/core.css'
+import '@ionic/vue/css/normalize.css'
+import '@ionic/vue/css/structure.css'
+import '@ionic/vue/css/typography.css'
+import '@ionic/vue/css/padding.css'
+import '@ionic/vue/css/flex-utils.css'
+import '@ionic/vue/css/display.css'
+import '@ionic/vue/css/palettes/dark.system.css'
+import './theme.css'
+
+import App from './App.vue'
+import { screenRoutes, readyStep } from './app/shared/app'
+import { views } from './app/views'
+import { installShell } from './app/shared/ui/shell'
+import { whenReady } from './app/shared/platform/device'
+import { readyServices } from './app/shared/platform/readyServices'
+
+// Configuration: native scrolling (Ionic's default), English applied until the stored language is
+// read, edge-swipe back, the eight screens, and the tank list for any unknown address.
+const router = createRouter({ history: createWebHistory(import.meta.env.BASE_URL), routes: screenRoutes(views) })
+
+const app = createApp(App)
+  .use(IonicVue, { hardwareBackButton: true, swipeBackEnabled: true, innerHTMLTemplatesEnabled: false })
+  .use(router)
+
+installShell(router)
+
+router.isReady().then(() => {
+  app.mount('#app')
+  void whenReady().then(() => readyStep(readyServices))
+})

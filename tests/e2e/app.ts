@@ -1,0 +1,47 @@
+import type { Page } from '@playwright/test'
+
+/** Opens an address with an empty store and waits until Ionic has drawn the screen. */
+export async function openApp(page: Page, path = '/', seed: Record<string, unknown> = {}): Promise<void> {
+  await page.addInitScript((items) => {
+    if (sessionStorage.getItem('zolva-e2e-seeded')) return
+    sessionStorage.setItem('zolva-e2e-seeded', '1')
+    localStorage.clear()
+    const keys = Object.keys(items).map((k) => `zolva.${k}`)
+    for (const k of Object.keys(items)) localStorage.setItem(`zolva.${k}`, JSON.stringify(items[k]))
+    localStorage.setItem('zolva._map_', JSON.stringify(keys))
+  }, seed)
+  await page.goto(path)
+  await page.locator('ion-app.hydrated').waitFor()
+  await page.locator('.ion-page:not(.ion-page-hidden) ion-content.hydrated').first().waitFor()
+}
+
+/** The screen on show, by its state name. */
+export function screen(page: Page, state: string) {
+  return page.locator(`.ion-page[data-screen="${state}"]:not(.ion-page-hidden)`)
+}
+
+/** Waits until page transitions have finished: one screen on show, nothing animating. */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const outlet = document.querySelector('ion-router-outlet')
+    if (!outlet) return false
+    const shown = [...outlet.children].filter(
+      (el) => el.classList.contains('ion-page') && !el.classList.contains('ion-page-hidden'),
+    )
+    return shown.length === 1 && document.getAnimations().every((a) => a.playState !== 'running')
+  })
+}
+
+/** A hardware back press, as the phone's back button sends it. */
+export async function pressBack(page: Page): Promise<void> {
+  await settle(page)
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
+}
+
+/** Reads a stored value as the app sees it. */
+export async function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(`zolva.${k}`)
+    return raw === null ? undefined : JSON.parse(raw)
+  }, key)
+}

@@ -1,0 +1,46 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { VitePWA } from 'vite-plugin-pwa'
+
+// Ionic's component modules have no import-time side effects, but do not say so; telling the
+// bundler lets it drop the components the app never uses (about half the bundle).
+const IONIC_COMPONENT = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/
+
+export default defineConfig({
+  plugins: [
+    vue(),
+    VitePWA({
+      registerType: 'autoUpdate',
+      injectRegister: 'auto',
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,svg,png,webmanifest}'],
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        navigateFallback: '/index.html',
+      },
+      manifest: {
+        name: 'ZOLVA',
+        short_name: 'ZOLVA',
+        description: 'Tank upgrade calculator and reference for Krelvan',
+        theme_color: '#1f2a1f',
+        background_color: '#1f2a1f',
+        display: 'standalone',
+        orientation: 'portrait',
+        start_url: '/tankList',
+        icons: [
+          { src: '/img/app/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: '/img/app/icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: '/img/app/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+    }),
+  ],
+  build: {
+    rolldownOptions: {
+      treeshake: {
+        moduleSideEffects: (id: string) => (IONIC_COMPONENT.test(id) ? false : undefined),
+      },
+    },
+  },
+  server: { host: '127.0.0.1', port: 5173 },
+  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+})
