@@ -1,0 +1,219 @@
+// Draws every picture the app looks up under img/ and renders it to PNG; copies the language flags.
+// Run with `npx tsx scripts/pictures.ts`: it writes into public/img/ and re-renders only pictures
+// whose drawing changed since the last run.
+
+import { Resvg } from '@resvg/resvg-js'
+import { createHash } from 'node:crypto'
+import { copyFileSync, existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import { dirname, join } from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import {
+  COMPOSED_PATTERN,
+  DECAL_MODELS,
+  MAP_INFO,
+  PATTERN_MODELS,
+  RANK_MAP,
+  TANK_MODELS,
+} from '../src/app/shared/data/index'
+import {
+  TECH_KEYS,
+  type BoostRow,
+  type ComposedBoostRow,
+  type MapRow,
+  type RankRow,
+} from '../src/app/shared/data/types'
+import { appIconSvg, maskableIconSvg } from './art/appIcon'
+import { boostSvg, type BoostKind } from './art/boost'
+import { CUP_NUMBERS, cupSvg } from './art/cup'
+import { currencySvg, ELITE_ICONS, eliteSvg, type Currency } from './art/icons'
+import { mapPlanSvg, mapThumbSvg, terrainOf } from './art/maps'
+import { rankSvg } from './art/rank'
+import { tankSvg } from './art/tank'
+import { TECH_PICTURES, techBlueprintSvg, techSlotSvg } from './art/technology'
+
+/** The table rows the pictures are named and drawn from. */
+export interface PictureTables {
+  tanks: readonly { modelName: string; tier: number; calculations: { isSuperTank: 0 | 1 } }[]
+  patterns: readonly BoostRow[]
+  decals: readonly BoostRow[]
+  composedPatterns: readonly ComposedBoostRow[]
+  maps: readonly MapRow[]
+  ranks: readonly RankRow[]
+}
+
+export const BUILT_IN_TABLES: PictureTables = {
+  tanks: TANK_MODELS.tanks,
+  patterns: PATTERN_MODELS.pattern,
+  decals: DECAL_MODELS.decal,
+  composedPatterns: COMPOSED_PATTERN.data,
+  maps: MAP_INFO.data,
+  ranks: RANK_MAP.data,
+}
+
+/** Flag pictures of the language picker, by the file names it looks up. */
+export const FLAGS = [
+  'AL',
+  'GB',
+  'IT',
+  'RO',
+  'RU',
+  'ES',
+  'DE',
+  'PL',
+  'BD',
+  'SA',
+  'JP',
+  'NL',
+  'IN',
+  'FR',
+  'MY',
+  'IL',
+  'TR',
+  'HR',
+] as const
+
+const CURRENCIES: readonly Currency[] = ['funds', 'diamond', 'shard']
+
+interface Drawing {
+  /** below img/ */
+  path: string
+  svg: () => string
+}
+
+/** A tank's picture path, the way the data provider names it. */
+export function tankPicture(modelName: string, isSuperTank: 0 | 1): string {
+  return `tank/${isSuperTank === 1 ? modelName.replace(' ', '_') : modelName}.png`
+}
+
+function drawings(t: PictureTables): Drawing[] {
+  const list: Drawing[] = []
+  for (const tank of t.tanks) {
+    const superTank = tank.calculations.isSuperTank === 1
+    list.push({
+      path: tankPicture(tank.modelName, tank.calculations.isSuperTank),
+      svg: () => tankSvg({ modelName: tank.modelName, tier: tank.tier, superTank }),
+    })
+  }
+  // A tank without a rank condition shows Rank_0; the rank rows name the rest.
+  list.push({ path: 'rank/Rank_0.png', svg: () => rankSvg(0) })
+  for (const rank of t.ranks) list.push({ path: `rank/${rank.img}`, svg: () => rankSvg(rank.id) })
+  for (const cup of CUP_NUMBERS) list.push({ path: `cup/cup${cup}.png`, svg: () => cupSvg(cup) })
+  for (const c of CURRENCIES) list.push({ path: `currency/${c}.png`, svg: () => currencySvg(c) })
+  const boosts = (folder: string, kind: BoostKind, rows: readonly (BoostRow | ComposedBoostRow)[]) => {
+    for (const row of rows) list.push({ path: `${folder}/${row.image}`, svg: () => boostSvg(kind, row) })
+  }
+  boosts('pattern', 'pattern', t.patterns)
+  boosts('decal', 'decal', t.decals)
+  boosts('composedPattern', 'composed', t.composedPatterns)
+  for (const map of t.maps) {
+    const terrain = terrainOf(map.mapLanguageId, map.mapAvatar)
+    // Seeded by the name key, so a map's thumbnail and plan show the same ground.
+    list.push({ path: `maps/${map.mapAvatar}`, svg: () => mapThumbSvg(terrain, map.mapLanguageId) })
+    if (map.mapPlan)
+      list.push({ path: `maps/${map.mapPlan}`, svg: () => mapPlanSvg(terrain, map.mapLanguageId) })
+  }
+  for (const key of TECH_KEYS) {
+    list.push({ path: `technology/${TECH_PICTURES[key].slot}`, svg: () => techSlotSvg(key) })
+    list.push({ path: `technology/${TECH_PICTURES[key].blueprint}`, svg: () => techBlueprintSvg(key) })
+  }
+  for (const [icon, file] of ELITE_ICONS) list.push({ path: `vipList/${file}`, svg: () => eliteSvg(icon) })
+  list.push({ path: 'app/icon-192.png', svg: () => appIconSvg(192) })
+  list.push({ path: 'app/icon-512.png', svg: () => appIconSvg(512) })
+  list.push({ path: 'app/icon-maskable-512.png', svg: () => maskableIconSvg(512) })
+  // Two rows naming one picture (a look-alike boost, say) draw it once.
+  const seen = new Set<string>()
+  return list.filter((d) => !seen.has(d.path) && seen.add(d.path))
+}
+
+/** Every picture path below img/ that the tables and the screens name, flags included. */
+export function pictureManifest(tables: PictureTables = BUILT_IN_TABLES): string[] {
+  return [...drawings(tables).map((d) => d.path), ...FLAGS.map((f) => `flag/${f}.svg`)]
+}
+
+export interface RenderSummary {
+  rendered: number
+  skipped: number
+  flags: number
+  removed: number
+  ms: number
+}
+
+const STAMP = '.pictures.json'
+
+function flagSource(code: string): string {
+  const require = createRequire(import.meta.url)
+  const root = dirname(require.resolve('flag-icons/package.json'))
+  return join(root, 'flags', '4x3', `${code.toLowerCase()}.svg`)
+}
+
+function readStamp(outDir: string): Record<string, string> {
+  try {
+    return JSON.parse(readFileSync(join(outDir, STAMP), 'utf8')) as Record<string, string>
+  } catch {
+    return {}
+  }
+}
+
+/**
+ * Draws and renders every picture into `outDir` and copies the flags. A picture whose SVG is unchanged
+ * since the last run (recorded in a stamp file) and whose file is still there is not rendered again;
+ * pictures this script wrote before that are no longer named are removed.
+ */
+export function renderAll(
+  outDir: string,
+  tables: PictureTables = BUILT_IN_TABLES,
+  force = false,
+): RenderSummary {
+  const start = performance.now()
+  const before = force ? {} : readStamp(outDir)
+  const after: Record<string, string> = {}
+  let rendered = 0
+  let skipped = 0
+  for (const d of drawings(tables)) {
+    const svg = d.svg()
+    const digest = createHash('sha1').update(svg).digest('hex')
+    const file = join(outDir, d.path)
+    after[d.path] = digest
+    if (before[d.path] === digest && existsSync(file)) {
+      skipped++
+      continue
+    }
+    // No text is drawn, so no fonts are needed; loading the system's would cost more than rendering.
+    const png = new Resvg(svg, { font: { loadSystemFonts: false }, logLevel: 'error' }).render().asPng()
+    mkdirSync(dirname(file), { recursive: true })
+    writeFileSync(file, png)
+    rendered++
+  }
+  let flags = 0
+  mkdirSync(join(outDir, 'flag'), { recursive: true })
+  for (const code of FLAGS) {
+    const from = flagSource(code)
+    const to = join(outDir, 'flag', `${code}.svg`)
+    if (
+      !force &&
+      existsSync(to) &&
+      statSync(to).size === statSync(from).size &&
+      readFileSync(to).equals(readFileSync(from))
+    )
+      continue
+    copyFileSync(from, to)
+    flags++
+  }
+  let removed = 0
+  for (const path of Object.keys(before)) {
+    if (after[path] !== undefined) continue
+    rmSync(join(outDir, path), { force: true })
+    removed++
+  }
+  writeFileSync(join(outDir, STAMP), JSON.stringify(after, null, 1))
+  return { rendered, skipped, flags, removed, ms: performance.now() - start }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const outDir = fileURLToPath(new URL('../public/img/', import.meta.url))
+  const s = renderAll(outDir, BUILT_IN_TABLES, process.argv.includes('--force'))
+  console.log(
+    `pictures: ${s.rendered} rendered, ${s.skipped} unchanged, ${s.flags} flags copied, ${s.removed} removed in ${Math.round(s.ms)} ms`,
+  )
+}
