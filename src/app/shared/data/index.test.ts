@@ -247,11 +247,22 @@ describe('tank catalogue', () => {
       return sum(group.map(value)) / group.length
     }
     const tiers = [1, 2, 3, 4, 5, 6]
+    // what the tank reaches with every part fully upgraded, before boosts and technology
+    const full = (t: TankModel, parts: readonly (keyof UpgradeMap)[], field: string) => {
+      const table = onSuperTable(t) ? SUPER_UPGRADE_MAP : UPGRADE_MAP
+      const rows = parts.flatMap((part) =>
+        (table[part] as unknown as Record<string, number>[]).slice(0, t.levels - 1),
+      )
+      return sum(rows.map((row) => row[field]))
+    }
     for (const value of [
       (t: TankModel) => t.baseStats.armor,
       (t: TankModel) => t.baseStats.attack,
       (t: TankModel) => t.combatEffectiveness,
-      (t: TankModel) => t.calculations.upgradePrice * (onSuperTable(t) ? 25 : 1),
+      (t: TankModel) => t.baseStats.attack + full(t, ['turret', 'barrel'], 'attack') * t.calculations.attack,
+      (t: TankModel) => t.baseStats.armor + full(t, ['armor', 'tracks'], 'armor') * t.calculations.armor,
+      (t: TankModel) => t.combatEffectiveness + full(t, PARTS, 'combatEffectiveness') * t.calculations.combat,
+      (t: TankModel) => full(t, PARTS, 'price') * t.calculations.upgradePrice,
     ]) {
       const means = tiers.map((tier) => mean(tier, value))
       expect(never(means, (a, b) => b <= a)).toBe(true)
