@@ -15,7 +15,7 @@ vi.mock('./data', async (importOriginal) => {
     },
   }
 })
-vi.mock('./platform/device', () => ({ platformOf: vi.fn(() => 'other') }))
+vi.mock('./platform/userAgent', () => ({ platformOf: vi.fn(() => 'other') }))
 
 import { dataProvider, type TankView } from './dataProvider'
 import {
@@ -35,7 +35,7 @@ import {
 } from './data'
 import { MYTANKS, PREFERRED_LANGUAGE } from './keys'
 import { translations } from './languages'
-import { platformOf } from './platform/device'
+import { platformOf } from './platform/userAgent'
 import { store } from './store'
 import { calculateTechnologyTotalDiamonds, calculateUpgradeTotalDiamonds } from './tank/timeAndDiamonds'
 

@@ -32,7 +32,7 @@ import type {
 } from './data/types'
 import { MYTANKS } from './keys'
 import { storedLanguage, translate } from './languages'
-import { platformOf } from './platform/device'
+import { platformOf } from './platform/userAgent'
 import { store } from './store'
 import {
   calculateTechnologyTotalDiamonds,

@@ -3,20 +3,7 @@ import { App } from '@capacitor/app'
 import { StatusBar } from '@capacitor/status-bar'
 import { SplashScreen } from '@capacitor/splash-screen'
 
-export type Platform = 'android' | 'ios' | 'other'
-
-/** The device's identification text; empty where there is no browser (plain Node). */
-export function userAgent(): string {
-  return typeof navigator === 'undefined' ? '' : (navigator.userAgent ?? '')
-}
-
-/** Which phone platform a user agent names: Android first, then the Apple devices. */
-export function platformOf(agent: string = userAgent()): Platform {
-  const text = agent.toLowerCase()
-  if (text.includes('android')) return 'android'
-  if (text.includes('ipod') || text.includes('iphone') || text.includes('ipad')) return 'ios'
-  return 'other'
-}
+export { platformOf, userAgent, type Platform } from './userAgent'
 
 /** True inside the native shell on a phone; false in a browser or a desktop preview. */
 export function hasDeviceServices(): boolean {
