@@ -329,45 +329,36 @@ function blueprint(): Part {
 }
 
 function hands(): string {
-  // Two sleeves meeting in a handshake: bold shapes that still read at 19 pixels.
+  // Two sleeves meeting in a clasp, fingers of one hand wrapped over the other, and a green arrow
+  // for the upgrade they help with: bold shapes that still read at 19 pixels.
   const skin = '#f2c28e'
   const line = '#6b3f1c'
+  const outline = { stroke: line, 'stroke-width': 2.5, 'stroke-linejoin': 'round' }
   return (
+    el('path', { d: 'M2 38L14 30L22 50L9 58Z', fill: '#2f6fc0', ...outline, stroke: '#12335e' }) +
+    el('path', { d: 'M62 38L50 30L42 50L55 58Z', fill: '#d9822b', ...outline, stroke: '#6e3a0c' }) +
+    el('rect', { x: 14, y: 32, width: 36, height: 20, rx: 10, fill: skin, ...outline }) +
     el('path', {
-      d: 'M2 30L14 22L20 40L8 48Z',
-      fill: '#2f6fc0',
-      stroke: '#12335e',
-      'stroke-width': 2.5,
-      'stroke-linejoin': 'round',
-    }) +
-    el('path', {
-      d: 'M62 30L50 22L44 40L56 48Z',
-      fill: '#d9822b',
-      stroke: '#6e3a0c',
-      'stroke-width': 2.5,
-      'stroke-linejoin': 'round',
-    }) +
-    el('path', {
-      d: 'M15 24C22 20 28 18 35 20L44 23C48 24 49 28 46 30L50 24L45 40C41 47 33 49 27 45L19 39Z',
-      fill: skin,
+      d: 'M25 35V49M31 34V50M37 35V49',
       stroke: line,
-      'stroke-width': 2.5,
-      'stroke-linejoin': 'round',
+      'stroke-width': 2.2,
+      'stroke-linecap': 'round',
     }) +
     el('path', {
-      d: 'M28 27C32 29 38 30 43 29M27 33C31 36 37 37 42 35M26 39C30 42 35 43 39 41',
+      d: 'M18 34C20 26 30 24 38 30',
       fill: 'none',
       stroke: line,
-      'stroke-width': 2,
+      'stroke-width': 8,
       'stroke-linecap': 'round',
     }) +
-    el('circle', { cx: 32, cy: 10, r: 5, fill: '#ffd24a', stroke: '#8a5a08', 'stroke-width': 1.5 }) +
     el('path', {
-      d: 'M20 12L24 15M44 12L40 15',
-      stroke: '#ffd24a',
-      'stroke-width': 2.5,
+      d: 'M18 34C20 26 30 24 38 30',
+      fill: 'none',
+      stroke: skin,
+      'stroke-width': 4,
       'stroke-linecap': 'round',
-    })
+    }) +
+    upArrow(32, 12, 10)
   )
 }
 

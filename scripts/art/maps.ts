@@ -319,11 +319,20 @@ function city(r: Rng): Scene {
   }
 }
 
-function rails(y: number): string {
-  const sleepers = Array.from({ length: 58 }, (_, i) => `M${i * 14 + 4} ${y - 13}V${y + 13}`).join('')
+/** A stretch of track with sleepers from (x1, y1) to (x2, y2). */
+function rails(x1: number, y1: number, x2: number, y2: number): string {
+  const len = Math.hypot(x2 - x1, y2 - y1)
+  const [ux, uy] = [(x2 - x1) / len, (y2 - y1) / len]
+  const [px, py] = [-uy, ux]
+  let sleepers = ''
+  for (let t = 4; t < len; t += 14) {
+    const [cx, cy] = [x1 + ux * t, y1 + uy * t]
+    sleepers += `M${n(cx - px * 13)} ${n(cy - py * 13)}L${n(cx + px * 13)} ${n(cy + py * 13)}`
+  }
+  const rail = (k: number) => `M${n(x1 + px * k)} ${n(y1 + py * k)}L${n(x2 + px * k)} ${n(y2 + py * k)}`
   return (
     el('path', { d: sleepers, stroke: '#5c4632', 'stroke-width': 6 }) +
-    el('path', { d: `M0 ${y - 8}H800M0 ${y + 8}H800`, stroke: '#d2d6da', 'stroke-width': 3 })
+    el('path', { d: rail(-8) + rail(8), stroke: '#d2d6da', 'stroke-width': 3 })
   )
 }
 
@@ -341,8 +350,9 @@ function freightYard(r: Rng): Scene {
   const tracks = [110, 160, 330, 380, 520]
   out.push(el('rect', { x: 0, y: 84, width: 800, height: 102, fill: '#76706a' }))
   out.push(el('rect', { x: 0, y: 304, width: 800, height: 102, fill: '#76706a' }))
-  for (const y of tracks) out.push(rails(y))
-  out.push(el('path', { d: 'M200 160L330 330M480 330L610 160', stroke: '#d2d6da', 'stroke-width': 3 }))
+  for (const y of tracks) out.push(rails(0, y, 800, y))
+  // Crossovers between neighbouring tracks and one between the two groups.
+  out.push(rails(300, 110, 350, 160) + rails(560, 330, 610, 380) + rails(230, 160, 340, 330))
   // Wagons on the tracks.
   for (const y of tracks) {
     let x = r.range(-40, 80)
@@ -381,12 +391,12 @@ function freightYard(r: Rng): Scene {
     blue: [
       [60, 240],
       [130, 450],
-      [300, 250],
+      [250, 470],
     ],
     red: [
       [720, 450],
-      [640, 560 - 80],
-      [420, 250],
+      [600, 470],
+      [768, 250],
     ],
     crop: [200, 80, 360],
   }
