@@ -139,7 +139,12 @@ export interface RenderSummary {
   ms: number
 }
 
-const STAMP = '.pictures.json'
+export interface RenderOptions {
+  /** render every picture even when it looks unchanged */
+  force?: boolean
+  /** where the digests of the last run are kept; by default a dot file in the output folder */
+  stampFile?: string
+}
 
 function flagSource(code: string): string {
   const require = createRequire(import.meta.url)
@@ -147,9 +152,9 @@ function flagSource(code: string): string {
   return join(root, 'flags', '4x3', `${code.toLowerCase()}.svg`)
 }
 
-function readStamp(outDir: string): Record<string, string> {
+function readStamp(file: string): Record<string, string> {
   try {
-    return JSON.parse(readFileSync(join(outDir, STAMP), 'utf8')) as Record<string, string>
+    return JSON.parse(readFileSync(file, 'utf8')) as Record<string, string>
   } catch {
     return {}
   }
@@ -163,10 +168,10 @@ function readStamp(outDir: string): Record<string, string> {
 export function renderAll(
   outDir: string,
   tables: PictureTables = BUILT_IN_TABLES,
-  force = false,
+  { force = false, stampFile = join(outDir, '.pictures.json') }: RenderOptions = {},
 ): RenderSummary {
   const start = performance.now()
-  const before = force ? {} : readStamp(outDir)
+  const before = readStamp(stampFile)
   const after: Record<string, string> = {}
   let rendered = 0
   let skipped = 0
@@ -175,7 +180,7 @@ export function renderAll(
     const digest = createHash('sha1').update(svg).digest('hex')
     const file = join(outDir, d.path)
     after[d.path] = digest
-    if (before[d.path] === digest && existsSync(file)) {
+    if (!force && before[d.path] === digest && existsSync(file)) {
       skipped++
       continue
     }
@@ -206,13 +211,16 @@ export function renderAll(
     rmSync(join(outDir, path), { force: true })
     removed++
   }
-  writeFileSync(join(outDir, STAMP), JSON.stringify(after, null, 1))
+  mkdirSync(dirname(stampFile), { recursive: true })
+  writeFileSync(stampFile, JSON.stringify(after, null, 1))
   return { rendered, skipped, flags, removed, ms: performance.now() - start }
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const outDir = fileURLToPath(new URL('../public/img/', import.meta.url))
-  const s = renderAll(outDir, BUILT_IN_TABLES, process.argv.includes('--force'))
+  // The stamp stays out of public/ so that it is not copied into the build.
+  const stampFile = fileURLToPath(new URL('../node_modules/.cache/zolva-pictures.json', import.meta.url))
+  const s = renderAll(outDir, BUILT_IN_TABLES, { force: process.argv.includes('--force'), stampFile })
   console.log(
     `pictures: ${s.rendered} rendered, ${s.skipped} unchanged, ${s.flags} flags copied, ${s.removed} removed in ${Math.round(s.ms)} ms`,
   )
