@@ -1,0 +1,336 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { store } from '../../shared/store'
+import { dataProvider, type TankView } from '../../shared/dataProvider'
+import { storedLanguage } from '../../shared/languages'
+import { adUnitsFor } from '../../shared/platform/ads'
+import { applyLanguage, currentLanguage } from '../../shared/ui/i18n'
+import { installFakeToolkit, type FakeToolkit } from '../../shared/ui/fakeToolkit'
+import { createTankListController, type TankListDeps } from './tankListController'
+
+const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) Mobile Safari/537.36'
+const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) Mobile/15E148'
+const DESKTOP = 'Mozilla/5.0 (X11; Linux x86_64) Chrome/130.0'
+
+function fakeAds() {
+  const calls: string[] = []
+  return {
+    calls,
+    prepareInterstitial: vi.fn(async (id: string | undefined) => {
+      calls.push(`prepare ${id}`)
+      return true
+    }),
+    showInterstitial: vi.fn(async () => {
+      calls.push('show')
+      return true
+    }),
+  }
+}
+
+let baseTank: TankView
+/** A tank view record: the first catalogue tank with the given fields changed. */
+function tank(overrides: Partial<TankView> = {}): TankView {
+  return { ...structuredClone(baseTank), ...overrides }
+}
+
+let ui: FakeToolkit
+let ads: ReturnType<typeof fakeAds>
+
+function controller(deps: Partial<TankListDeps> = {}) {
+  return createTankListController({ ads, hasDeviceServices: () => false, userAgent: () => DESKTOP, ...deps })
+}
+
+beforeEach(() => {
+  store.flush()
+  baseTank ??= dataProvider.getTankList()[0]
+  ui = installFakeToolkit()
+  ads = fakeAds()
+  vi.useFakeTimers()
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+  ui.restore()
+  applyLanguage('en')
+})
+
+describe('entry', () => {
+  it('clears the chosen tank and writes screen and version first, then lists the tanks', () => {
+    const save = vi.spyOn(store, 'save')
+    const list = controller()
+    list.enter()
+    expect(save.mock.calls).toEqual([
+      ['currentScreen', 'tankList'],
+      ['selectedTank', ''],
+      ['version', '1.13.18'],
+    ])
+    expect(list.state.tanks).toHaveLength(dataProvider.getTankList().length)
+    expect(list.state.selectionCount).toBe(0)
+    expect(list.state.selectedLanguage).toBe('en')
+    expect(list.state.popover).toBeNull()
+  })
+
+  it('starts afresh on a second entry: no picks, no search, no popover', () => {
+    const list = controller()
+    list.enter()
+    list.comparePick(list.state.tanks[0])
+    list.setSearchText('ly')
+    list.openLanguagePicker(null)
+    list.enter()
+    expect(list.state.selectionCount).toBe(0)
+    expect(list.state.tanks.some((t) => t.compare)).toBe(false)
+    expect(list.state.searchText).toBe('')
+    expect(list.state.popover).toBeNull()
+    expect(list.cards.value).toHaveLength(list.state.tanks.length)
+  })
+
+  it.each([
+    ['Android', ANDROID],
+    ['iOS', IPHONE],
+    ['a desktop', DESKTOP],
+  ])('prepares an interstitial with the ad unit of %s', (_, agent) => {
+    controller({ userAgent: () => agent }).enter()
+    expect(ads.prepareInterstitial).toHaveBeenCalledOnce()
+    expect(ads.prepareInterstitial).toHaveBeenCalledWith(adUnitsFor(agent)?.interstitial)
+  })
+})
+
+describe('language re-read one second after entry', () => {
+  it('applies the stored language and shows its flag', () => {
+    store.save('preferredLanguage', 'de')
+    const list = controller()
+    list.enter()
+    vi.advanceTimersByTime(999)
+    expect(list.state.selectedLanguage).toBe('en')
+    vi.advanceTimersByTime(1)
+    expect(list.state.selectedLanguage).toBe('de')
+    expect(currentLanguage()).toBe('de')
+  })
+
+  it('stores English when no language is stored', () => {
+    const list = controller()
+    list.enter()
+    expect(store.exists('preferredLanguage')).toBe(false)
+    vi.advanceTimersByTime(1000)
+    expect(store.get('preferredLanguage')).toBe('en')
+    expect(list.state.selectedLanguage).toBe('en')
+  })
+})
+
+describe('interstitial three seconds after entry', () => {
+  it('shows it, then prepares the next one, on a phone', async () => {
+    controller({ hasDeviceServices: () => true, userAgent: () => ANDROID }).enter()
+    await vi.advanceTimersByTimeAsync(2999)
+    expect(ads.showInterstitial).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    const id = adUnitsFor(ANDROID)?.interstitial
+    expect(ads.calls).toEqual([`prepare ${id}`, 'show', `prepare ${id}`])
+  })
+
+  it('still shows when the player has left the screen', async () => {
+    const list = controller({ hasDeviceServices: () => true, userAgent: () => ANDROID })
+    list.enter()
+    list.viewDetails(list.state.tanks[0])
+    list.leave()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(ads.showInterstitial).toHaveBeenCalledOnce()
+  })
+
+  it('shows nothing without device services', async () => {
+    controller({ hasDeviceServices: () => false }).enter()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(ads.showInterstitial).not.toHaveBeenCalled()
+    expect(ads.prepareInterstitial).toHaveBeenCalledOnce()
+  })
+})
+
+describe('compare picks', () => {
+  it('unpicking leaves no pick and an empty first tank; the next two picks open the comparison', () => {
+    const list = controller()
+    list.enter()
+    const [a, b, c] = list.state.tanks
+    list.comparePick(a)
+    expect(store.get('firstTank')).toBe(a.name)
+    expect(list.state.selectionCount).toBe(1)
+    list.comparePick(a)
+    expect(a.compare).toBe(false)
+    expect(list.state.selectionCount).toBe(0)
+    expect(store.get('firstTank')).toBe('')
+    expect(ui.navigations).toEqual([])
+
+    list.comparePick(b)
+    expect(ui.navigations).toEqual([])
+    list.comparePick(c)
+    expect(store.get('firstTank')).toBe(b.name)
+    expect(store.get('secondTank')).toBe(c.name)
+    expect(ui.navigations).toEqual(['compareTanks'])
+    expect(list.cards.value.filter((card) => card.compare).map((card) => card.name)).toEqual([b.name, c.name])
+  })
+
+  it('a language change drops the pick: the next pick is a first pick, the one after opens the comparison', () => {
+    const list = controller()
+    list.enter()
+    list.comparePick(list.state.tanks[0])
+    list.changeLanguage('de')
+    expect(list.state.selectionCount).toBe(0)
+    expect(list.state.tanks.some((t) => t.compare)).toBe(false)
+
+    const [, second, third] = list.state.tanks
+    list.comparePick(second)
+    expect(store.get('firstTank')).toBe(second.name)
+    expect(store.exists('secondTank')).toBe(false)
+    expect(ui.navigations).toEqual([])
+    list.comparePick(third)
+    expect(store.get('secondTank')).toBe(third.name)
+    expect(ui.navigations).toEqual(['compareTanks'])
+  })
+})
+
+describe('language change', () => {
+  it('closes the picker, applies and stores the language and rebuilds the list in it', () => {
+    const getTankList = vi.fn(() => [tank({ name: storedLanguage() === 'ru' ? 'Лира' : 'Lyra' })])
+    const list = controller({ getTankList })
+    list.enter()
+    list.openLanguagePicker(null)
+    list.changeLanguage('ru')
+    expect(list.state.popover).toBeNull()
+    expect(currentLanguage()).toBe('ru')
+    expect(store.get('preferredLanguage')).toBe('ru')
+    expect(list.state.selectedLanguage).toBe('ru')
+    expect(list.cards.value.map((card) => card.name)).toEqual(['Лира'])
+  })
+
+  it('the current flag applies the shown language again, dropping the picks', () => {
+    store.save('preferredLanguage', 'fr')
+    const list = controller()
+    list.enter()
+    vi.advanceTimersByTime(1000)
+    list.comparePick(list.state.tanks[0])
+    store.save('preferredLanguage', 'en')
+    list.reapplyLanguage()
+    expect(store.get('preferredLanguage')).toBe('fr')
+    expect(currentLanguage()).toBe('fr')
+    expect(list.state.selectionCount).toBe(0)
+  })
+})
+
+describe('search', () => {
+  const names = { en: ['Lyra', 'Polly', 'Akela', 'My LYNX'], ru: ['Лира', 'Полли', 'Акела', 'My LYNX'] }
+  const getTankList = () =>
+    (storedLanguage() === 'ru' ? names.ru : names.en).map((name, i) => tank({ name, myTank: i === 3 }))
+
+  it.each([
+    ['ly', ['Lyra', 'Polly', 'My LYNX']],
+    ['LY', ['Lyra', 'Polly', 'My LYNX']],
+    ['lynx', ['My LYNX']],
+    ['zz', []],
+    ['', ['Lyra', 'Polly', 'Akela', 'My LYNX']],
+  ])('"%s" shows %j', (text, shown) => {
+    const list = controller({ getTankList })
+    list.enter()
+    list.setSearchText(text)
+    expect(list.cards.value.map((card) => card.name)).toEqual(shown)
+  })
+
+  it('follows the names shown in the current language', () => {
+    const list = controller({ getTankList })
+    list.enter()
+    list.changeLanguage('ru')
+    list.setSearchText('ЛИ')
+    expect(list.cards.value.map((card) => card.name)).toEqual(['Лира', 'Полли'])
+    list.setSearchText('ly')
+    expect(list.cards.value.map((card) => card.name)).toEqual(['My LYNX'])
+  })
+
+  it('a picked tank keeps its mark while filtered out and back', () => {
+    const list = controller({ getTankList })
+    list.enter()
+    list.comparePick(list.cards.value[2].tank)
+    list.setSearchText('ly')
+    list.setSearchText(null)
+    expect(list.cards.value[2].compare).toBe(true)
+  })
+})
+
+describe('cards', () => {
+  function cardOf(overrides: Partial<TankView>) {
+    const list = controller({ getTankList: () => [tank(overrides)] })
+    list.enter()
+    return list.cards.value[0]
+  }
+
+  it('shows amounts with comma groups, fire speed and movement with one decimal', () => {
+    const card = cardOf({
+      price: 5000000,
+      basicInfo: { attack: 12345, armor: 280, fireSpeed: 11.8, movement: 59 },
+    })
+    expect([card.price, card.attack, card.armor, card.fireSpeed, card.movement]).toEqual([
+      '5,000,000',
+      '12,345',
+      '280',
+      '11.8',
+      '59.0',
+    ])
+  })
+
+  it.each([
+    ['($)', 'currency/funds.png'],
+    ['(G)', 'currency/diamond.png'],
+    ['(SHARD)', 'currency/shard.png'],
+  ] as const)('prices in %s show the %s picture', (payType, picture) => {
+    expect(cardOf({ payType }).currencyPicture).toBe(`/img/${picture}`)
+  })
+
+  it('a tank without a rank shows rank "0" with its picture; a trophy tank shows only the trophy', () => {
+    expect(cardOf({ rankName: '0', rankPhoto: 'Rank_0.png', cup: false }).requirement).toEqual({
+      kind: 'rank',
+      rankName: '0',
+      picture: '/img/rank/Rank_0.png',
+    })
+    expect(cardOf({ cup: true, cupPhoto: 'img/cup/cup4.png' }).requirement).toEqual({
+      kind: 'cup',
+      picture: '/img/cup/cup4.png',
+    })
+  })
+
+  it('shows the tank picture below the picture folder', () => {
+    expect(cardOf({ image: 'tank/S_Draco.png' }).picture).toBe('/img/tank/S_Draco.png')
+  })
+})
+
+describe('leaving for another screen', () => {
+  it.each([
+    ['technology', 'technologyCaller', 'technologyUpgradeDetails'],
+    ['maps', 'mapCaller', 'mapList'],
+    ['ranks', 'rankListCaller', 'rankList'],
+    ['elite', 'eliteCaller', 'elite'],
+  ] as const)(
+    'the %s entry closes the menu, leaves its caller key and opens its screen',
+    (entry, key, state) => {
+      const list = controller()
+      list.enter()
+      list.openActionMenu(null)
+      list.selectMenuEntry(entry)
+      expect(list.state.popover).toBeNull()
+      expect(store.get(key)).toBe('tankList')
+      expect(ui.navigations).toEqual([state])
+    },
+  )
+
+  it('"Details" stores the card\'s name and opens the upgrade planner', () => {
+    const list = controller()
+    list.enter()
+    const chosen = list.state.tanks[5]
+    list.viewDetails(chosen)
+    expect(store.get('selectedTank')).toBe(chosen.name)
+    expect(ui.navigations).toEqual(['upgradeDetails'])
+  })
+
+  it('a late dismissal of one popover does not close the other', () => {
+    const list = controller()
+    list.enter()
+    list.openLanguagePicker(null)
+    list.closePopover('actionMenu')
+    expect(list.state.popover).toBe('languagePicker')
+  })
+})
