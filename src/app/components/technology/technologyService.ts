@@ -1,0 +1,327 @@
+// Everything that follows from one tank's technology plan: effects, stats with technology, blueprints
+// and building time, burn damage, and which technologies may be in use together.
+
+import { dataProvider, type TankView } from '../../shared/dataProvider'
+import type { TechKey, TechLevelRow } from '../../shared/data/types'
+import { TECH_KEYS } from '../../shared/data/types'
+import { planKey } from '../../shared/keys'
+import { translateStored } from '../../shared/languages'
+import { store } from '../../shared/store'
+import { formatTotalTime } from '../../shared/tank/timeAndDiamonds'
+import { toolkit } from '../../shared/ui/toolkit'
+import type { ShellDamageEntry, TechSlot, TechStatsRecord, TechnologyPlan } from './technologyPlan'
+
+export type TechSide = 'current' | 'desired'
+export type TechData = Record<TechKey, TechLevelRow[]>
+
+/** What the calculation needs of a tank; `{}` stands for no tank chosen. */
+export type TechTank = Partial<Pick<TankView, 'name' | 'basicInfo' | 'redDotRatio'>>
+
+/** Per-technology totals that `calculateTotals` adds to the technology data. */
+export interface TechTotals {
+  /** blueprints */
+  totalPrice: Record<TechKey, number>
+  /** time text of the building time */
+  totalTime: Record<TechKey, string>
+  /** diamonds */
+  totalGems: Record<TechKey, number>
+}
+
+type StatName = 'attack' | 'fireSpeed' | 'armor' | 'movement'
+type Stats = Record<StatName, number>
+
+const BLUEPRINTS = 19
+
+const ONE_OF: readonly TechKey[] = ['repair', 'airStrike', 'protectionSystem']
+const COUNTED: readonly TechKey[] = ['armor', 'laser', 'shell']
+
+/** The base stat of which each technology's effect is a share. */
+const EFFECT_BASE: Record<TechKey, 'attack' | 'armor'> = {
+  shell: 'attack',
+  repair: 'armor',
+  laser: 'attack',
+  armor: 'armor',
+  airStrike: 'attack',
+  protectionSystem: 'armor',
+}
+
+/** Where each technology's in-use effect goes in a derived record. */
+const SELECTED_FIELD = {
+  shell: 'shellAddOn',
+  repair: 'repairAddOn',
+  laser: 'laserAddOn',
+  armor: 'armorAddOn',
+  airStrike: 'airStrikeAddOn',
+  protectionSystem: 'protectionSystemAddOn',
+} as const satisfies Record<TechKey, keyof TechStatsRecord>
+
+/** Where each technology's effect at its level, in use or not, goes; the shell has its damage list instead. */
+const LEVEL_FIELDS = [
+  ['repair', 'repairArmorAddOn'],
+  ['laser', 'laserAttackAddOn'],
+  ['armor', 'armorPlatesAddOn'],
+  ['airStrike', 'airStrikeAttackAddOn'],
+  ['protectionSystem', 'protectionSystemAttackAddOn'],
+] as const satisfies readonly (readonly [TechKey, keyof TechStatsRecord])[]
+
+function num(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0
+}
+
+function recordOf(side: TechSide): 'currentTankStatsWithTechnology' | 'desiredTankStatsWithTechnology' {
+  return side === 'desired' ? 'desiredTankStatsWithTechnology' : 'currentTankStatsWithTechnology'
+}
+
+/** The slot's level when its table has that row; any other level counts as level 0. */
+function levelIn(slot: TechSlot | undefined, rows: TechLevelRow[]): number {
+  const level = slot?.level
+  return Number.isInteger(level) && (level as number) >= 0 && (level as number) < rows.length
+    ? (level as number)
+    : 0
+}
+
+/** The slot's strength in percent; 0 for a level the table does not have. */
+function strengthOf(slot: TechSlot | undefined, rows: TechLevelRow[]): number {
+  return levelIn(slot, rows) === 0 ? 0 : num(slot?.strength)
+}
+
+function rowTime(row: TechLevelRow | undefined): number {
+  return num(row?.building_time_seconds)
+}
+
+function rowBlueprints(row: TechLevelRow | undefined): number {
+  return row?.cost_type === BLUEPRINTS ? num(row.cost_value) : 0
+}
+
+/** Seconds and blueprints of rows 0 to `level` of one table. */
+function costUpTo(rows: TechLevelRow[], level: number): { time: number; price: number } {
+  let time = 0
+  let price = 0
+  for (let l = 0; l <= level && l < rows.length; l++) {
+    time += rowTime(rows[l])
+    price += rowBlueprints(rows[l])
+  }
+  return { time, price }
+}
+
+function sideCost(data: TechData, slots: Record<TechKey, TechSlot>): { time: number; price: number } {
+  let time = 0
+  let price = 0
+  for (const key of TECH_KEYS) {
+    const rows = data[key] ?? []
+    const cost = costUpTo(rows, levelIn(slots?.[key], rows))
+    time += cost.time
+    price += cost.price
+  }
+  return { time, price }
+}
+
+function topCost(data: TechData): { time: number; price: number } {
+  let time = 0
+  let price = 0
+  for (const key of TECH_KEYS) {
+    const rows = data[key] ?? []
+    const cost = costUpTo(rows, rows.length - 1)
+    time += cost.time
+    price += cost.price
+  }
+  return { time, price }
+}
+
+/**
+ * The tank's current stats as last saved in its upgrade plan, so that the planner's latest stats step
+ * counts; the tank's base stats when no plan is saved; 0 without a tank.
+ */
+function currentValues(tank: TechTank, includeBoosts: boolean): Stats {
+  if (typeof tank?.name !== 'string' || tank.name === '')
+    return { attack: 0, fireSpeed: 0, armor: 0, movement: 0 }
+  const saved = store.get(planKey(tank.name))
+  const stats = saved && typeof saved === 'object' ? saved.currentTankStats : undefined
+  if (!stats || typeof stats !== 'object') {
+    const base = tank.basicInfo
+    return {
+      attack: num(base?.attack),
+      fireSpeed: num(base?.fireSpeed),
+      armor: num(base?.armor),
+      movement: num(base?.movement),
+    }
+  }
+  const boosts = (stat: StatName) =>
+    num(stats.patternPowerUp?.[stat]) +
+    num(stats.decalPowerUp?.[stat]) +
+    num(stats.composedPatternPowerUp?.[stat])
+  const value = (stat: StatName) => num(stats[stat]) - (includeBoosts ? 0 : boosts(stat))
+  // Armor with technology never carries the boosts' armor, whatever the setting.
+  return {
+    attack: value('attack'),
+    fireSpeed: value('fireSpeed'),
+    armor: num(stats.armor) - boosts('armor'),
+    movement: value('movement'),
+  }
+}
+
+function effectOf(tank: TechTank, key: TechKey, slot: TechSlot | undefined, rows: TechLevelRow[]): number {
+  return (num(tank?.basicInfo?.[EFFECT_BASE[key]]) * strengthOf(slot, rows)) / 100
+}
+
+function shellDamageList(tanks: TankView[], strength: number): ShellDamageEntry[] {
+  return tanks.map((target) => ({
+    tankName: target.name,
+    tankImg: target.image,
+    damage: Math.trunc((num(target.basicInfo?.armor) * strength) / 100),
+  }))
+}
+
+function calculateTankStats(
+  tank: TechTank,
+  technologyPlan: TechnologyPlan,
+  side: TechSide = 'current',
+): TechnologyPlan {
+  const plan = technologyPlan
+  const data = dataProvider.getTechnologyUpgradeDetails()
+  const rows = (key: TechKey) => data[key] ?? []
+  const calculated = side === 'desired' ? 'desired' : 'current'
+  const current = plan.currentTankStatsWithTechnology
+  const desired = plan.desiredTankStatsWithTechnology
+
+  // The calculated side: stats with technology and the effects of what is in use there.
+  const values = currentValues(tank, plan.tankTechnologyUsage?.includePnD !== false)
+  const record = plan[recordOf(calculated)]
+  const slots = plan[calculated]
+  for (const key of TECH_KEYS) {
+    const slot = slots?.[key]
+    record[SELECTED_FIELD[key]] = slot?.techSelected === true ? effectOf(tank, key, slot, rows(key)) : 0
+  }
+  record.armor = values.armor + record.armorAddOn
+  record.attack = values.attack * num(tank?.redDotRatio) + record.laserAddOn
+  record.fireSpeed = values.fireSpeed
+  record.movement = values.movement
+
+  // Both sides: what each technology gives at that side's level, in use or not.
+  for (const [key, field] of LEVEL_FIELDS) {
+    current[field] = effectOf(tank, key, plan.current?.[key], rows(key))
+    desired[field] = effectOf(tank, key, plan.desired?.[key], rows(key))
+  }
+
+  // Both sides: blueprints and building time, then what is still to build.
+  const spent = sideCost(data, plan.current)
+  const aimed = sideCost(data, plan.desired)
+  const top = topCost(data)
+  current.totalTime = spent.time
+  current.totalPrice = spent.price
+  current.displayTime = formatTotalTime(spent.time)
+  desired.totalTime = aimed.time
+  desired.totalPrice = aimed.price
+  desired.displayTime = formatTotalTime(aimed.time)
+  if (aimed.time > spent.time) {
+    current.totalTimeToDesired = aimed.time - spent.time
+    current.displayTimeToDesired = formatTotalTime(current.totalTimeToDesired)
+    // a net sum over all six: below zero when the desired levels cost fewer blueprints in all
+    current.totalPriceToDesired = aimed.price - spent.price
+  } else {
+    current.totalTimeToDesired = 0
+    current.displayTimeToDesired = '0'
+    current.totalPriceToDesired = 0
+  }
+  current.totalTimeToMax = top.time - spent.time
+  current.totalPriceToMax = top.price - spent.price
+  current.displayTimeToMax = formatTotalTime(current.totalTimeToMax) || '0'
+
+  // Both sides: the shell's burn damage against every listed tank, in use or not.
+  const tanks = dataProvider.getTankList()
+  current.shellAttackAddOn = shellDamageList(tanks, strengthOf(plan.current?.shell, rows('shell')))
+  desired.shellAttackAddOn = shellDamageList(tanks, strengthOf(plan.desired?.shell, rows('shell')))
+
+  return plan
+}
+
+function toggleOneOf(tank: TechTank, plan: TechnologyPlan, key: TechKey, side: TechSide): TechnologyPlan {
+  const slots = plan[side === 'desired' ? 'desired' : 'current']
+  const wasSelected = slots[key].techSelected === true
+  for (const other of ONE_OF) slots[other].techSelected = false
+  slots[key].techSelected = !wasSelected
+  return calculateTankStats(tank, plan, side)
+}
+
+function setTechnologyUsed(
+  tank: TechTank,
+  technologyPlan: TechnologyPlan,
+  key: 'armor' | 'laser' | 'shell',
+  side: TechSide = 'current',
+): TechnologyPlan {
+  const plan = technologyPlan
+  const slots = plan[side === 'desired' ? 'desired' : 'current']
+  const usage = plan.tankTechnologyUsage
+  const selected = slots[key].techSelected === true
+  switch (usage.maxNumberOfTechToSelect) {
+    case 1:
+      // picking another one replaces the one in use
+      for (const other of COUNTED) slots[other].techSelected = false
+      slots[key].techSelected = !selected
+      usage.numOfSelectedTech = selected ? 0 : 1
+      break
+    case 2:
+      if (usage.numOfSelectedTech === 2 && !selected) {
+        toolkit().alert(translateStored('TECH_MAX_IN_USE_TITLE'), translateStored('TECH_MAX_IN_USE_BODY'))
+        break
+      }
+      slots[key].techSelected = !selected
+      usage.numOfSelectedTech += selected ? -1 : 1
+      break
+    default:
+      // no limit set yet (no tank chosen): nothing may be put in use
+      break
+  }
+  return calculateTankStats(tank, plan, side)
+}
+
+/** Sets a slot to a level: its row's strength, effect duration and ready-in time, 0 where missing. */
+export function applyLevel(slot: TechSlot, rows: TechLevelRow[], level: number): TechSlot {
+  const row = Number.isInteger(level) && level >= 0 ? rows[level] : undefined
+  slot.level = level
+  slot.strength = num(row?.value_number)
+  slot.delay = num(row?.duration_time)
+  slot.readyIn = num(row?.tech_cd)
+  return slot
+}
+
+export const technologyService = {
+  /** The choices of a level picker for a table of `rows` level rows: 0 to rows − 1. */
+  setSelectLevelOptions(rows: number): number[] {
+    const n = Number.isFinite(rows) && rows > 0 ? Math.floor(rows) : 0
+    return Array.from({ length: n }, (_, level) => level)
+  },
+
+  /** The technology data with, per technology, its blueprints, building time text and diamonds in all. */
+  calculateTotals<T extends TechData>(techData: T): T & TechTotals {
+    const totals: TechTotals = {
+      totalPrice: {} as Record<TechKey, number>,
+      totalTime: {} as Record<TechKey, string>,
+      totalGems: {} as Record<TechKey, number>,
+    }
+    for (const key of TECH_KEYS) {
+      const rows = techData[key] ?? []
+      const cost = costUpTo(rows, rows.length - 1)
+      totals.totalPrice[key] = cost.price
+      totals.totalTime[key] = formatTotalTime(cost.time)
+      totals.totalGems[key] = rows.reduce((sum, row) => sum + num(row.diamonds), 0)
+    }
+    return Object.assign(techData, totals)
+  },
+
+  /** Recomputes the plan's derived records (the given side's stats, both sides' levels, costs, burn). */
+  calculateTankStats,
+
+  /** Turns the repair box on or off; at most one of repair, air strike and active protection is in use. */
+  setRepair: (tank: TechTank, technologyPlan: TechnologyPlan, side: TechSide = 'current') =>
+    toggleOneOf(tank, technologyPlan, 'repair', side),
+  /** Turns the air strike on or off, clearing the other two one-of technologies. */
+  setAirStrike: (tank: TechTank, technologyPlan: TechnologyPlan, side: TechSide = 'current') =>
+    toggleOneOf(tank, technologyPlan, 'airStrike', side),
+  /** Turns the active protection on or off, clearing the other two one-of technologies. */
+  setActiveProtection: (tank: TechTank, technologyPlan: TechnologyPlan, side: TechSide = 'current') =>
+    toggleOneOf(tank, technologyPlan, 'protectionSystem', side),
+
+  /** Turns armor plates, laser or shell on or off within the tank's limit; alerts when it is reached. */
+  setTechnologyUsed,
+}
