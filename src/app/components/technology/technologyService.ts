@@ -75,9 +75,7 @@ function recordOf(side: TechSide): 'currentTankStatsWithTechnology' | 'desiredTa
 /** The slot's level when its table has that row; any other level counts as level 0. */
 function levelIn(slot: TechSlot | undefined, rows: TechLevelRow[]): number {
   const level = slot?.level
-  return Number.isInteger(level) && (level as number) >= 0 && (level as number) < rows.length
-    ? (level as number)
-    : 0
+  return typeof level === 'number' && Number.isInteger(level) && level >= 0 && level < rows.length ? level : 0
 }
 
 /** The slot's strength in percent; 0 for a level the table does not have. */
@@ -104,24 +102,13 @@ function costUpTo(rows: TechLevelRow[], level: number): { time: number; price: n
   return { time, price }
 }
 
-function sideCost(data: TechData, slots: Record<TechKey, TechSlot>): { time: number; price: number } {
+/** Seconds and blueprints over all six tables, each up to the level `levelOf` picks in it. */
+function totalCost(data: TechData, levelOf: (key: TechKey, rows: TechLevelRow[]) => number) {
   let time = 0
   let price = 0
   for (const key of TECH_KEYS) {
     const rows = data[key] ?? []
-    const cost = costUpTo(rows, levelIn(slots?.[key], rows))
-    time += cost.time
-    price += cost.price
-  }
-  return { time, price }
-}
-
-function topCost(data: TechData): { time: number; price: number } {
-  let time = 0
-  let price = 0
-  for (const key of TECH_KEYS) {
-    const rows = data[key] ?? []
-    const cost = costUpTo(rows, rows.length - 1)
+    const cost = costUpTo(rows, levelOf(key, rows))
     time += cost.time
     price += cost.price
   }
@@ -133,8 +120,9 @@ function topCost(data: TechData): { time: number; price: number } {
  * counts; the tank's base stats when no plan is saved; 0 without a tank.
  */
 function currentValues(tank: TechTank, includeBoosts: boolean): Stats {
-  if (typeof tank?.name !== 'string' || tank.name === '')
+  if (typeof tank?.name !== 'string' || tank.name === '') {
     return { attack: 0, fireSpeed: 0, armor: 0, movement: 0 }
+  }
   const saved = store.get(planKey(tank.name))
   const stats = saved && typeof saved === 'object' ? saved.currentTankStats : undefined
   if (!stats || typeof stats !== 'object') {
@@ -204,9 +192,9 @@ function calculateTankStats(
   }
 
   // Both sides: blueprints and building time, then what is still to build.
-  const spent = sideCost(data, plan.current)
-  const aimed = sideCost(data, plan.desired)
-  const top = topCost(data)
+  const spent = totalCost(data, (key, rows) => levelIn(plan.current?.[key], rows))
+  const aimed = totalCost(data, (key, rows) => levelIn(plan.desired?.[key], rows))
+  const top = totalCost(data, (_, rows) => rows.length - 1)
   current.totalTime = spent.time
   current.totalPrice = spent.price
   current.displayTime = formatTotalTime(spent.time)
