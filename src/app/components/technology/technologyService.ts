@@ -7,7 +7,7 @@ import { TECH_KEYS } from '../../shared/data/types'
 import { planKey } from '../../shared/keys'
 import { translateStored } from '../../shared/languages'
 import { store } from '../../shared/store'
-import { formatTotalTime } from '../../shared/tank/timeAndDiamonds'
+import { tankService } from '../../shared/tankService'
 import { toolkit } from '../../shared/ui/toolkit'
 import type { ShellDamageEntry, TechSlot, TechStatsRecord, TechnologyPlan } from './technologyPlan'
 
@@ -197,13 +197,13 @@ function calculateTankStats(
   const top = totalCost(data, (_, rows) => rows.length - 1)
   current.totalTime = spent.time
   current.totalPrice = spent.price
-  current.displayTime = formatTotalTime(spent.time)
+  current.displayTime = tankService.formatTotalTime(spent.time)
   desired.totalTime = aimed.time
   desired.totalPrice = aimed.price
-  desired.displayTime = formatTotalTime(aimed.time)
+  desired.displayTime = tankService.formatTotalTime(aimed.time)
   if (aimed.time > spent.time) {
     current.totalTimeToDesired = aimed.time - spent.time
-    current.displayTimeToDesired = formatTotalTime(current.totalTimeToDesired)
+    current.displayTimeToDesired = tankService.formatTotalTime(current.totalTimeToDesired)
     // a net sum over all six: below zero when the desired levels cost fewer blueprints in all
     current.totalPriceToDesired = aimed.price - spent.price
   } else {
@@ -213,7 +213,7 @@ function calculateTankStats(
   }
   current.totalTimeToMax = top.time - spent.time
   current.totalPriceToMax = top.price - spent.price
-  current.displayTimeToMax = formatTotalTime(current.totalTimeToMax) || '0'
+  current.displayTimeToMax = tankService.formatTotalTime(current.totalTimeToMax) || '0'
 
   // Both sides: the shell's burn damage against every listed tank, in use or not.
   const tanks = dataProvider.getTankList()
@@ -291,7 +291,7 @@ export const technologyService = {
       const rows = techData[key] ?? []
       const cost = costUpTo(rows, rows.length - 1)
       totals.totalPrice[key] = cost.price
-      totals.totalTime[key] = formatTotalTime(cost.time)
+      totals.totalTime[key] = tankService.formatTotalTime(cost.time)
       totals.totalGems[key] = rows.reduce((sum, row) => sum + num(row.diamonds), 0)
     }
     return Object.assign(techData, totals)
