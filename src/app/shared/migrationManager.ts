@@ -1,0 +1,149 @@
+// The one place where saved upgrade plans are loaded and brought up to the current layout.
+
+import { CURRENT_SCHEMA_VERSION, SCHEMA_VERSION, planKey } from './keys'
+import { defaultPlan, type UpgradePlan } from './plan'
+import { store } from './store'
+
+type Fields = Record<string, unknown>
+
+// Fields of the layout in which a plan kept its technology part at the top level.
+const RETIRED_TECHNOLOGY_FIELDS = [
+  'currentTechnology',
+  'desiredTechnology',
+  'currentTankStatsWithTechnology',
+  'desiredTankStatsWithTechnology',
+  'tankTechnologyUsage',
+] as const
+
+const TOP_LEVEL_DEFAULTS = [
+  'showTankLevels',
+  'setCurAllMax',
+  'setDesAllMax',
+  'medalUsed',
+  'currentFunds',
+  'requiredFunds',
+  'requiredFundsToMax',
+  'tankLevels',
+  'currentTankLevels',
+] as const
+const STATS_RECORDS = ['tankStats', 'currentTankStats'] as const
+const STATS_ADDITIONS = [
+  'redDotWithTech',
+  'patternPowerUp',
+  'decalPowerUp',
+  'composedPatternPowerUp',
+] as const
+const COST_RECORDS = [
+  'tankUpgradeCostAndTime',
+  'currentTankUpgradeCostAndTime',
+  'currentTankUpgradeToMaxCostAndTime',
+] as const
+const STEP_ADDITIONS = ['cashPerDay', 'currentFundsDeductedPrice'] as const
+const BOOST_CHOICES = [
+  'tankPattern',
+  'currentPattern',
+  'tankDecal',
+  'currentDecal',
+  'tankComposedPattern',
+  'currentComposedPattern',
+] as const
+
+function isRecord(value: unknown): value is Fields {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** Copies the named fields from the defaults into the record where the record lacks them. */
+function addMissing(record: unknown, defaults: Fields, fields: readonly string[]): void {
+  // A sub-record damaged from outside (a number, a list) is left as it is rather than thrown on.
+  if (!isRecord(record)) return
+  for (const field of fields) {
+    if (!Object.hasOwn(record, field)) record[field] = defaults[field]
+  }
+}
+
+/** Brings a plan of any earlier layout to the current one, in place: additions never change a present field. */
+function migrateTankStats(schemaVersion: string, plan: object): UpgradePlan {
+  const p = plan as Fields
+  const defaults = defaultPlan(schemaVersion) as unknown as Fields
+  const defaultsOf = (field: string) => defaults[field] as Fields
+
+  p.version = schemaVersion
+  if (Object.hasOwn(p, 'tankName')) p.tankName = ''
+  if (Object.hasOwn(p, 'saveStats')) p.saveStats = false
+
+  addMissing(p, defaults, TOP_LEVEL_DEFAULTS)
+
+  for (const field of STATS_RECORDS) {
+    addMissing(p, defaults, [field])
+    addMissing(p[field], defaultsOf(field), STATS_ADDITIONS)
+  }
+
+  addMissing(p, defaults, COST_RECORDS)
+  addMissing(
+    p.currentTankUpgradeToMaxCostAndTime,
+    defaultsOf('currentTankUpgradeToMaxCostAndTime'),
+    STEP_ADDITIONS,
+  )
+
+  addMissing(p, defaults, BOOST_CHOICES)
+
+  addMissing(p, defaults, ['timeAndCostFromCurrentToPotentialStats'])
+  addMissing(
+    p.timeAndCostFromCurrentToPotentialStats,
+    defaultsOf('timeAndCostFromCurrentToPotentialStats'),
+    STEP_ADDITIONS,
+  )
+
+  addMissing(p, defaults, ['tankTechnology'])
+
+  // The old top-level technology values are dropped, not carried over: the technology screen
+  // rebuilds the figures from the levels, and the old levels were never kept in this form.
+  for (const field of RETIRED_TECHNOLOGY_FIELDS) delete p[field]
+
+  return p as unknown as UpgradePlan
+}
+
+/** The schema version loads compare with; the current one when the stored key was lost. */
+function schemaVersionInStore(): string {
+  const stored = store.get(SCHEMA_VERSION)
+  return typeof stored === 'string' && stored !== '' ? stored : CURRENT_SCHEMA_VERSION
+}
+
+/**
+ * The store reads a key that already holds "zolva." as a full key but always prefixes on save, so a
+ * name such as "zolva.x" would be saved under one item and read from another. Reading by the full
+ * key the save writes keeps the two together.
+ */
+function fullPlanKey(tankName: string): string {
+  return `${store.storeName}.${planKey(tankName)}`
+}
+
+/**
+ * The tank's upgrade plan in the current layout: the stored plan as it is when its version is
+ * current, else migrated and saved back; a default plan (not saved) when none is stored.
+ */
+function getUpgradeCalculatorData(tankName: string): UpgradePlan {
+  const schemaVersion = schemaVersionInStore()
+  const key = fullPlanKey(tankName)
+  if (!store.exists(key)) return migrateTankStats(schemaVersion, {})
+
+  const stored: unknown = store.get(key)
+  // Not a plan at all (altered from outside, or unreadable): start afresh, and leave the stored
+  // value alone until the player changes the plan, so nothing is overwritten by merely looking.
+  if (!isRecord(stored)) return migrateTankStats(schemaVersion, {})
+
+  if (Object.hasOwn(stored, 'version') && String(stored.version) === schemaVersion) {
+    return stored as unknown as UpgradePlan
+  }
+  const migrated = migrateTankStats(schemaVersion, stored)
+  store.save(planKey(tankName), migrated)
+  return migrated
+}
+
+store.save(SCHEMA_VERSION, CURRENT_SCHEMA_VERSION)
+
+/** Loads upgrade plans and brings old ones up to date; it keeps no state beyond the store. */
+export const migrationManager = {
+  getUpgradeCalculatorData,
+  migrateTankStats,
+}
