@@ -1,0 +1,334 @@
+// Tank stats for chosen part levels and boosts, and the stats of the fully upgraded tank.
+// Pure apart from writing results into the records they are given.
+
+import type { TechnologyPlan } from '../../components/technology/technologyPlan'
+import { PARTS, type PartName } from '../data/types'
+import type { TankDetails, TankView } from '../dataProvider'
+import type { BoostAddOn, LevelSet, StatsRecord, UpgradePlan } from '../plan'
+import { formatTotalTime } from './timeAndDiamonds'
+
+/** The plan field names of one side's records. */
+export interface SideFields {
+  stats: string
+  levels: string
+  pattern: string
+  decal: string
+  composedPattern: string
+}
+
+export const CURRENT_SIDE: SideFields = {
+  stats: 'currentTankStats',
+  levels: 'currentTankLevels',
+  pattern: 'currentPattern',
+  decal: 'currentDecal',
+  composedPattern: 'currentComposedPattern',
+}
+
+export const DESIRED_SIDE: SideFields = {
+  stats: 'tankStats',
+  levels: 'tankLevels',
+  pattern: 'tankPattern',
+  decal: 'tankDecal',
+  composedPattern: 'tankComposedPattern',
+}
+
+export type LevelSetField = 'currentTankLevels' | 'tankLevels'
+
+/** What the stats read of a tank view record. */
+export type StatsTank = Pick<TankView, 'basicInfo' | 'combatEffectiveness' | 'redDotRatio'>
+
+/** A boost row as the stats read it: percentages per stat. */
+export interface BoostPercentages {
+  armor: number
+  attack: number
+  movement: number
+  fireSpeed: number
+}
+
+/** The level-only stats of one level set, unrounded. */
+export interface LevelStats {
+  attack: number
+  fireSpeed: number
+  armor: number
+  movement: number
+  combatEffectiveness: number
+}
+
+/** Row fields that sum over levels. */
+export type RowField =
+  'attack' | 'fireSpeed' | 'armor' | 'movement' | 'combatEffectiveness' | 'calcTime' | 'price' | 'diamonds'
+
+type Row = Partial<Record<RowField, number>>
+
+/** A level as a count of rows: negative or non-numeric is 0, above the rows is all of them. */
+function rowCount(level: unknown, rows: number): number {
+  if (typeof level !== 'number' || !(level > 0)) return 0
+  return Math.min(Math.trunc(level), rows)
+}
+
+function valueOf(row: Row, field: RowField): number {
+  const value = row[field]
+  return typeof value === 'number' ? value : 0
+}
+
+/** The sum of one field over the first `level` rows of one part. */
+function calculatePotentialValue(
+  details: TankDetails,
+  part: PartName,
+  field: RowField,
+  level: unknown,
+): number {
+  const rows: readonly Row[] = details[part] ?? []
+  const n = rowCount(level, rows.length)
+  let sum = 0
+  for (let i = 0; i < n; i++) sum += valueOf(rows[i], field)
+  return sum
+}
+
+/**
+ * The sum of one field over the given parts in order: the first L rows of each part when a level
+ * list is given (one level per part, same order), every row otherwise.
+ */
+export function calculateTotalValues(
+  details: TankDetails,
+  parts: readonly PartName[],
+  levels: readonly unknown[] | undefined,
+  field: RowField,
+): number {
+  const all = levels === undefined || levels.length === 0
+  let sum = 0
+  parts.forEach((part, i) => {
+    sum += calculatePotentialValue(details, part, field, all ? Infinity : levels[i])
+  })
+  return sum
+}
+
+/** Attack gained by the turret and barrel levels. */
+export function calculatePotentialAttack(
+  details: TankDetails,
+  turretLevel: number,
+  barrelLevel: number,
+): number {
+  return calculateTotalValues(details, ['turret', 'barrel'], [turretLevel, barrelLevel], 'attack')
+}
+
+/** Fire speed gained by the turret and barrel levels. */
+export function calculatePotentialFireSpeed(
+  details: TankDetails,
+  turretLevel: number,
+  barrelLevel: number,
+): number {
+  return calculateTotalValues(details, ['turret', 'barrel'], [turretLevel, barrelLevel], 'fireSpeed')
+}
+
+/** Armor gained by the armor and tracks levels. */
+export function calculatePotentialArmor(
+  details: TankDetails,
+  armorLevel: number,
+  tracksLevel: number,
+): number {
+  return calculateTotalValues(details, ['armor', 'tracks'], [armorLevel, tracksLevel], 'armor')
+}
+
+/** Movement gained by the armor, engine and tracks levels. */
+export function calculatePotentialMovement(
+  details: TankDetails,
+  armorLevel: number,
+  engineLevel: number,
+  tracksLevel: number,
+): number {
+  return calculateTotalValues(
+    details,
+    ['armor', 'engine', 'tracks'],
+    [armorLevel, engineLevel, tracksLevel],
+    'movement',
+  )
+}
+
+/** Combat effectiveness gained by the five levels, given in part order. */
+export function calculatePotentialCombatEffectiveness(
+  details: TankDetails,
+  turretLevel: number,
+  barrelLevel: number,
+  armorLevel: number,
+  engineLevel: number,
+  tracksLevel: number,
+): number {
+  const levels = [turretLevel, barrelLevel, armorLevel, engineLevel, tracksLevel]
+  return calculateTotalValues(details, PARTS, levels, 'combatEffectiveness')
+}
+
+/** Attack gained with every turret and barrel row applied. */
+export function calculateTotalAttack(details: TankDetails): number {
+  return calculateTotalValues(details, ['turret', 'barrel'], undefined, 'attack')
+}
+
+/** Fire speed gained with every turret and barrel row applied. */
+export function calculateTotalFireSpeed(details: TankDetails): number {
+  return calculateTotalValues(details, ['turret', 'barrel'], undefined, 'fireSpeed')
+}
+
+/** Armor gained with every armor and tracks row applied. */
+export function calculateTotalArmor(details: TankDetails): number {
+  return calculateTotalValues(details, ['armor', 'tracks'], undefined, 'armor')
+}
+
+/** Movement gained with every armor, engine and tracks row applied. */
+export function calculateTotalMovement(details: TankDetails): number {
+  return calculateTotalValues(details, ['armor', 'engine', 'tracks'], undefined, 'movement')
+}
+
+/** Combat effectiveness gained with every row of all five parts applied. */
+export function calculateTotalCombatEffectiveness(details: TankDetails): number {
+  return calculateTotalValues(details, PARTS, undefined, 'combatEffectiveness')
+}
+
+/** The five levels of a plan's level set in part order; a missing set reads as all 0. */
+export function levelListOf(plan: UpgradePlan, levelSet: LevelSetField): unknown[] {
+  const set: Partial<LevelSet> = (plan as Partial<UpgradePlan>)[levelSet] ?? {}
+  return [set.turretLevel, set.barrelLevel, set.armorLevel, set.engineLevel, set.tracksLevel]
+}
+
+/** The stats of a level set without boosts, unrounded. */
+export function calculateTankStats(
+  tank: StatsTank,
+  details: TankDetails,
+  plan: UpgradePlan,
+  levelSet: LevelSetField,
+): LevelStats {
+  // levels are read as stored; the summing treats anything that is not a usable level as 0
+  const [turret, barrel, armor, engine, tracks] = levelListOf(plan, levelSet) as number[]
+  const base = tank.basicInfo
+  return {
+    attack: calculatePotentialAttack(details, turret, barrel) + base.attack,
+    fireSpeed: calculatePotentialFireSpeed(details, turret, barrel) + base.fireSpeed,
+    armor: calculatePotentialArmor(details, armor, tracks) + base.armor,
+    movement: calculatePotentialMovement(details, armor, engine, tracks) + base.movement,
+    combatEffectiveness:
+      calculatePotentialCombatEffectiveness(details, turret, barrel, armor, engine, tracks) +
+      tank.combatEffectiveness,
+  }
+}
+
+/**
+ * A number rounded to two decimals, halves up, decided on the exact value of the double:
+ * `toFixed` works on that exact value (59.5 × 0.15 is stored just below 8.925 and gives 8.92),
+ * where `Math.round(x * 100)` would round the product first and get 8.93.
+ */
+function roundToHundredths(x: number): number {
+  if (!Number.isFinite(x) || Math.abs(x) >= 1e21) return x
+  return Number(x.toFixed(2))
+}
+
+function percentOf(boost: BoostPercentages, field: keyof BoostPercentages): number {
+  const value = boost[field]
+  return typeof value === 'number' && value > 0 ? value / 100 : 0
+}
+
+/**
+ * The stat points a boost adds, each a share of the tank's base stat: armor and attack truncated,
+ * movement and fire speed rounded to two decimals.
+ */
+export function calculateCustomPowerUps(tank: StatsTank, boost: BoostPercentages): BoostAddOn {
+  const base = tank.basicInfo
+  const addOn = { armor: 0, attack: 0, movement: 0, fireSpeed: 0 }
+  // The percentage is divided first and the base multiplied by the quotient: the last bits of that
+  // exact product decide the truncations.
+  const armor = percentOf(boost, 'armor')
+  if (armor > 0) addOn.armor = Math.trunc(base.armor * armor)
+  const attack = percentOf(boost, 'attack')
+  if (attack > 0) addOn.attack = Math.trunc(base.attack * attack)
+  const movement = percentOf(boost, 'movement')
+  if (movement > 0) addOn.movement = roundToHundredths(base.movement * movement)
+  const fireSpeed = percentOf(boost, 'fireSpeed')
+  if (fireSpeed > 0) addOn.fireSpeed = roundToHundredths(base.fireSpeed * fireSpeed)
+  return addOn
+}
+
+const NO_BOOST: BoostPercentages = { armor: 0, attack: 0, movement: 0, fireSpeed: 0 }
+
+/** The boost a choice selects; an id outside the list, or not a whole number, is the empty choice. */
+function chosenBoost(list: readonly BoostPercentages[], choice: unknown): BoostPercentages {
+  const id = (choice as { modelId?: unknown } | null | undefined)?.modelId
+  if (typeof id !== 'number' || !Number.isInteger(id) || id < 0 || id >= list.length) return NO_BOOST
+  return list[id] ?? NO_BOOST
+}
+
+function addOnOf(plan: TechnologyPlan | undefined, field: 'armorAddOn' | 'laserAddOn'): number {
+  const value: unknown = plan?.currentTankStatsWithTechnology?.[field]
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0
+}
+
+/**
+ * The plan with one side's stats record rewritten from its levels and boosts; armor plates and the
+ * laser come from the current technology, also for the desired side.
+ */
+export function doTankStatsCalculation(
+  side: SideFields,
+  patterns: readonly BoostPercentages[],
+  decals: readonly BoostPercentages[],
+  composedPatterns: readonly BoostPercentages[],
+  plan: UpgradePlan,
+  tank: StatsTank,
+  details: TankDetails,
+  technologyPlan?: TechnologyPlan,
+): UpgradePlan {
+  const fields = plan as unknown as Record<string, unknown>
+  const level = calculateTankStats(tank, details, plan, side.levels as LevelSetField)
+  const pattern = calculateCustomPowerUps(tank, chosenBoost(patterns, fields[side.pattern]))
+  const decal = calculateCustomPowerUps(tank, chosenBoost(decals, fields[side.decal]))
+  const composed = calculateCustomPowerUps(tank, chosenBoost(composedPatterns, fields[side.composedPattern]))
+
+  const existing = fields[side.stats]
+  const stats = (
+    typeof existing === 'object' && existing !== null && !Array.isArray(existing) ? existing : {}
+  ) as StatsRecord
+  stats.attack = Math.trunc(level.attack + pattern.attack + decal.attack + composed.attack)
+  stats.fireSpeed = level.fireSpeed + pattern.fireSpeed + decal.fireSpeed + composed.fireSpeed
+  stats.armor = Math.trunc(level.armor + pattern.armor + decal.armor + composed.armor)
+  stats.movement = level.movement + pattern.movement + decal.movement + composed.movement
+  stats.combatEffectiveness = Math.trunc(level.combatEffectiveness)
+  stats.patternPowerUp = pattern
+  stats.decalPowerUp = decal
+  stats.composedPatternPowerUp = composed
+  stats.armorWithPlates = stats.armor + addOnOf(technologyPlan, 'armorAddOn')
+  stats.redDotWithTech = stats.attack * tank.redDotRatio + addOnOf(technologyPlan, 'laserAddOn')
+  fields[side.stats] = stats
+  return plan
+}
+
+/** The details with `allMax` filled: the fully upgraded tank's stats (no boosts, no technology) and totals. */
+export function setMaxStats(details: TankDetails, tank: StatsTank): TankDetails {
+  const allMax = details.max.allMax
+  const base = tank.basicInfo
+  const time = calculateTotalValues(details, PARTS, undefined, 'calcTime')
+  allMax.time = time
+  allMax.totalTime = formatTotalTime(time)
+  allMax.totalPrice = calculateTotalValues(details, PARTS, undefined, 'price')
+  allMax.totalDiamonds = calculateTotalValues(details, PARTS, undefined, 'diamonds')
+  allMax.attack = Math.trunc(calculateTotalAttack(details)) + base.attack
+  allMax.fireSpeed = calculateTotalFireSpeed(details) + base.fireSpeed
+  allMax.armor = Math.trunc(calculateTotalArmor(details)) + base.armor
+  allMax.movement = calculateTotalMovement(details) + base.movement
+  allMax.combatEffectiveness = Math.trunc(
+    calculateTotalCombatEffectiveness(details) + tank.combatEffectiveness,
+  )
+  return details
+}
+
+export const stats = {
+  calculatePotentialAttack,
+  calculatePotentialFireSpeed,
+  calculatePotentialArmor,
+  calculatePotentialMovement,
+  calculatePotentialCombatEffectiveness,
+  calculateTotalAttack,
+  calculateTotalFireSpeed,
+  calculateTotalArmor,
+  calculateTotalMovement,
+  calculateTotalCombatEffectiveness,
+  calculateTankStats,
+  calculateCustomPowerUps,
+  doTankStatsCalculation,
+  setMaxStats,
+}
