@@ -70,12 +70,23 @@ describe('doCombatEffectivenessCalculation', () => {
     ['zero damage', { redDotWithTech: 0 }, 1000, 0],
     ['negative damage', { redDotWithTech: -5 }, 1000, -5],
     ['unreadable damage', { redDotWithTech: NaN }, 1000, 0],
-    ['a fire speed of zero', { fireSpeed: 0 }, 1000, 100],
-    ['a negative fire speed', { fireSpeed: -3 }, 1000, 100],
     ['unreadable armor', {}, NaN, 100],
     ['endless armor', {}, Infinity, 100],
   ])('ends at once with one harmless shot for %s instead of hanging', (_, attacker, armor, damage) => {
     expect(shots(3, attacker, armor)).toEqual([{ shot: 1, damage, time: '0s', killShot: false }])
+  })
+
+  it.each([
+    ['zero', 0],
+    ['negative', -3],
+    ['unreadable', NaN],
+  ])('with a %s fire speed fires the opening volley and stops, a kill still counted', (_, fireSpeed) => {
+    expect(shots(3, { fireSpeed }, 1000).map((e) => [e.shot, e.time, e.killShot])).toEqual([
+      [1, '0s', false],
+      [2, '0s', false],
+      [3, '0s', false],
+    ])
+    expect(shots(1, { fireSpeed }, 100)).toEqual([{ shot: 1, damage: 100, time: '0s', killShot: true }])
   })
 
   it.each([

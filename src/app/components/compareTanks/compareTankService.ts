@@ -66,14 +66,9 @@ function shotTable(attacker: ShotTank, attackerPlan: ShotPlan, defenderPlan: Sho
   const hit = attackerPlan?.currentTankStats?.redDotWithTech
   const armorToBreak = defenderPlan?.currentTankStats?.armorWithPlates
 
-  // A hit that does no harm, a gun that never reloads or unreadable armor would never end the
-  // exchange: show one harmless shot instead.
-  if (
-    !isPositive(hit) ||
-    !isPositive(fireSpeed) ||
-    typeof armorToBreak !== 'number' ||
-    !Number.isFinite(armorToBreak)
-  ) {
+  // A hit that does no harm or unreadable armor would never end the exchange: show one harmless
+  // shot instead.
+  if (!isPositive(hit) || typeof armorToBreak !== 'number' || !Number.isFinite(armorToBreak)) {
     return [
       {
         shot: 1,
@@ -84,7 +79,9 @@ function shotTable(attacker: ShotTank, attackerPlan: ShotPlan, defenderPlan: Sho
     ]
   }
 
-  const reloadTime = 60 / fireSpeed
+  // A gun that never reloads fires its opening volley and nothing after it.
+  const reloads = isPositive(fireSpeed)
+  const reloadTime = reloads ? 60 / fireSpeed : 0
   const ammo = attacker?.ammo
   const table: ShotEntry[] = []
   let armor: number = armorToBreak
@@ -111,7 +108,7 @@ function shotTable(attacker: ShotTank, attackerPlan: ShotPlan, defenderPlan: Sho
       }
     }
     shot++
-  } while (armor > 0 && table.length < MAX_SHOTS)
+  } while (reloads && armor > 0 && table.length < MAX_SHOTS)
 
   return table
 }
