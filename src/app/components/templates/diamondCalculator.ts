@@ -1,0 +1,51 @@
+// What the diamond calculator sheet does with its record, for either price schedule: part upgrades
+// on the upgrade planner, technology research on the technology screen.
+
+import { tankService } from '../../shared/tankService'
+import type { DiamondCalculator } from '../../shared/tank/timeAndDiamonds'
+import { parseTypedNumber } from '../../shared/ui/numberInput'
+
+/** The price schedule a calculator works with; `tank` is the part upgrade one. */
+export type DiamondSchedule = 'tank' | 'technology'
+
+/** The fields of the record that the sheet's entry fields are bound to. */
+export type DiamondCalculatorField = 'days' | 'hours' | 'minutes' | 'currentNumberOfDiamonds'
+
+/**
+ * Writes what was typed into a field: a number as a number, an empty field as '', and text that is
+ * not a number as null, which the calculation counts as 0.
+ */
+export function enterDiamondCalculatorField(
+  calc: DiamondCalculator,
+  field: DiamondCalculatorField,
+  text: string,
+): void {
+  calc[field] = parseTypedNumber(text)
+}
+
+/** Time based: normalises the three duration fields, then prices the duration under the schedule. */
+export function calculateNumberOfDiamonds(calc: DiamondCalculator, schedule: DiamondSchedule): void {
+  const { displayTime, seconds } = tankService.getUpgradeTime(calc)
+  calc.upgradeTime = displayTime
+  calc.numberOfDiamonds =
+    schedule === 'tank'
+      ? tankService.calculateUpgradeTotalDiamonds(seconds)
+      : tankService.calculateTechnologyTotalDiamonds(seconds)
+}
+
+/** Diamond based: the time the typed count buys; a count that is not a number counts as 0 and shows so. */
+export function getUpgradeTimeForDiamondsProvided(calc: DiamondCalculator, schedule: DiamondSchedule): void {
+  const count = parseTypedNumber(calc.currentNumberOfDiamonds)
+  const diamonds = typeof count === 'number' ? count : 0
+  calc.currentNumberOfDiamonds = diamonds
+  calc.upgradeTimeForDiamondsProvided = tankService.calculateUpgradeTimeForDiamondsProvided(
+    diamonds,
+    schedule,
+  ).displayTime
+}
+
+/** The count the diamond based result echoes while it is typed: the number, or nothing. */
+export function typedDiamondCount(calc: DiamondCalculator): string {
+  const count = parseTypedNumber(calc.currentNumberOfDiamonds)
+  return typeof count === 'number' ? String(count) : ''
+}
