@@ -96,8 +96,8 @@ function migrateTankStats(schemaVersion: string, plan: object): UpgradePlan {
 
   addMissing(p, defaults, ['tankTechnology'])
 
-  // The old top-level technology values are dropped, not carried over: the technology screen
-  // rebuilds the figures from the levels, and the old levels were never kept in this form.
+  // The old top-level technology values are dropped, not carried over: `tankTechnology` starts from
+  // its default and the technology screen rebuilds its figures from there.
   for (const field of RETIRED_TECHNOLOGY_FIELDS) delete p[field]
 
   return p as unknown as UpgradePlan
