@@ -5,10 +5,11 @@ import { storedLanguage, textLines, translateStored } from '../../shared/languag
 import { appText } from '../../shared/languages/appTexts'
 import { EMPTY, fieldText, parseTypedNumber } from '../../shared/ui/numberInput'
 import { toolkit } from '../../shared/ui/toolkit'
+import type { FundsAmount } from '../../shared/plan'
 
-/** What the popup edits: the plan's funds as typed, '' once the player has cleared the field. */
+/** What the popup edits: the plan's funds, a number, or '' once the player has cleared the field. */
 export interface FundsHolder {
-  currentFunds: number | ''
+  currentFunds: FundsAmount
 }
 
 function keep(holder: FundsHolder, text: string): void {

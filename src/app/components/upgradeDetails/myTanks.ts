@@ -1,0 +1,51 @@
+// My-tank entries: a plan kept under a name of the player's own, listed under `MYTANKS`.
+
+import { dataProvider } from '../../shared/dataProvider'
+import { MYTANKS, planKey } from '../../shared/keys'
+import { storedLanguage } from '../../shared/languages'
+import { appText } from '../../shared/languages/appTexts'
+import type { MyTankEntry, UpgradePlan } from '../../shared/plan'
+import { store } from '../../shared/store'
+
+// The store reads any key holding its own prefix as a full key, so such a name would be saved under
+// one item and read back from another.
+const STORE_PREFIX = `${store.storeName}.`
+
+/** The saved entries, in the order saved; none when the key was never written or holds no list. */
+export function myTankEntries(): MyTankEntry[] {
+  const saved: unknown = store.get(MYTANKS)
+  return Array.isArray(saved) ? (saved as MyTankEntry[]) : []
+}
+
+/**
+ * Why a name cannot be given to a new entry, as the hint to show; null when it can. A name already
+ * in use would share that plan's store key: saving would overwrite the other plan, and deleting one
+ * entry would remove the plan the other still uses.
+ */
+export function myTankNameProblem(name: string): string | null {
+  const language = storedLanguage()
+  if (name.trim() === '') return appText('NAME_REQUIRED', language)
+  if (name.includes(STORE_PREFIX)) return appText('NAME_RESERVED', language)
+  const taken =
+    myTankEntries().some((entry) => entry?.myTankName === name) ||
+    dataProvider.getTankList().some((tank) => tank.name === name)
+  return taken ? appText('NAME_TAKEN', language) : null
+}
+
+/** Appends the entry and stores a copy of the whole plan, as it is now, under the entry's plan key. */
+export function saveMyTank(tankName: string, myTankName: string, plan: UpgradePlan): void {
+  const entries = myTankEntries()
+  entries.push({ tankName, myTankName })
+  store.save(MYTANKS, entries)
+  // a copy taken through JSON, as the store keeps it, so the two plans never share a record
+  store.save(planKey(myTankName), JSON.parse(JSON.stringify(plan)))
+}
+
+/** Removes the first entry of that name and the entry's plan; other plans stay as they are. */
+export function deleteMyTank(myTankName: string): void {
+  const entries = myTankEntries()
+  const at = entries.findIndex((entry) => entry?.myTankName === myTankName)
+  if (at >= 0) entries.splice(at, 1)
+  store.save(MYTANKS, entries)
+  store.remove(planKey(myTankName))
+}

@@ -1,0 +1,508 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { store } from '../../shared/store'
+import { dataProvider, type TankView } from '../../shared/dataProvider'
+import { ELITE_LEVEL, MYTANKS, PREFERRED_LANGUAGE, SELECTED_TANK, planKey } from '../../shared/keys'
+import { APP_TEXTS_EN } from '../../shared/languages/appTexts'
+import type { UpgradePlan } from '../../shared/plan'
+import { installFakeToolkit, type FakeToolkit } from '../../shared/ui/fakeToolkit'
+import { createTankController, type TankController } from './tankController'
+
+// Ara: 26 levels, so 25 upgrades per part; Lyra: the small first tank of the catalogue.
+const ARA = 'Ara'
+const LYRA = 'Lyra'
+
+let ui: FakeToolkit
+
+function open(name: string, windowSize = { width: 390, height: 844 }): TankController {
+  store.save(SELECTED_TANK, name)
+  const controller = createTankController({ windowSize: () => windowSize })
+  controller.enter()
+  return controller
+}
+
+function catalogueTank(name: string): TankView {
+  return dataProvider.getTankList().find((tank) => tank.name === name && !tank.myTank) as TankView
+}
+
+function storedPlan(name: string): UpgradePlan {
+  return store.get(planKey(name))
+}
+
+/** A plain copy of a (reactive) record. */
+function copy<T>(value: T): T {
+  return JSON.parse(JSON.stringify(value))
+}
+
+/** The plan as it would be stored, to compare with what the store holds. */
+function asStored(controller: TankController): unknown {
+  return JSON.parse(JSON.stringify(controller.state.plan))
+}
+
+async function typeFunds(controller: TankController, text: string, button: 'save' | 'cancel' = 'save') {
+  const closed = controller.showCurrentFundsInput()
+  ui.openPrompt!.type(text)
+  const hint = ui.openPrompt![button]()
+  if (ui.openPrompt === null) await closed
+  return hint
+}
+
+beforeEach(() => {
+  store.flush()
+  ui = installFakeToolkit()
+})
+
+afterEach(() => {
+  ui.openPrompt?.cancel()
+  ui.restore()
+  vi.restoreAllMocks()
+})
+
+describe('first opening', () => {
+  it('shows the base stats, nothing to pay to the desired levels, and the whole all-max price missing', () => {
+    const c = open(LYRA)
+    const { plan, details } = c.state
+    const base = { attack: 51, fireSpeed: 11.8, armor: 280, movement: 59, combatEffectiveness: 595 }
+
+    expect(plan.currentTankLevels).toEqual(plan.tankLevels)
+    expect(Object.values(plan.tankLevels)).toEqual([0, 0, 0, 0, 0])
+    expect(plan.medalUsed).toBe(true)
+    expect(plan.currentFunds).toBe(0)
+    expect(plan.currentTankStats).toMatchObject({ ...base, redDotWithTech: 102, armorWithPlates: 280 })
+    expect(plan.tankStats).toMatchObject(base)
+    expect(plan.timeAndCostFromCurrentToPotentialStats).toMatchObject({
+      time: 0,
+      displayTime: '0s',
+      price: 0,
+    })
+
+    const max = details.max.allMax
+    expect(max.totalPrice).toBeGreaterThan(0)
+    expect(plan.currentTankUpgradeToMaxCostAndTime).toMatchObject({
+      time: max.time,
+      displayTime: max.totalTime,
+      price: max.totalPrice,
+    })
+    expect(plan.requiredFundsToMax).toBe(-max.totalPrice)
+    expect(c.figures.value.requiredFundsToMax.text).toMatch(/^-\d{1,3}(,\d{3})*$/)
+    expect(c.figures.value.requiredFundsToMax.negative).toBe(true)
+    expect(c.figures.value.requiredFunds).toEqual({ text: '0', negative: false })
+    expect(c.figures.value.eliteReduction).toBe('0%')
+    expect(c.state.canSaveAsMyTank).toBe(true)
+    expect(c.title.value).toBe('Lyra Upgrades')
+    expect(c.allMax.value.title).toBe('All MAX (5 Levels)')
+
+    expect(store.get('currentScreen')).toBe('upgradeDetails')
+    expect(storedPlan(LYRA)).toEqual(asStored(c))
+    expect(storedPlan(LYRA).tankName).toBe(LYRA)
+  })
+
+  it('offers the levels of its own tank and sizes pickers and grids from the window', () => {
+    const phone = open(ARA, { width: 390, height: 844 })
+    expect(phone.state.levelOptions).toEqual([...Array(26).keys()])
+    expect(phone.state.selectorSize).toEqual({ rows: 5, height: 375, width: 270 })
+    expect(phone.state.gridTextSize).toBe('x-small')
+    const tablet = open(ARA, { width: 600, height: 1000 })
+    expect(tablet.state.gridTextSize).toBe('small')
+    expect(tablet.state.selectorSize?.rows).toBe(6)
+  })
+
+  it('goes back to the tank list when the chosen name is no tank', () => {
+    const c = open('No such tank')
+    expect(ui.navigations).toEqual(['tankList'])
+    expect(c.state.ready).toBe(false)
+    expect(store.exists(planKey('No such tank'))).toBe(false)
+  })
+
+  it('finds the plan as it was left when the screen is entered again', () => {
+    const first = open(ARA)
+    first.selectLevel(null, 'desired', 'turretLevel')
+    first.setLevel(10)
+    first.handleMedalUsage(false)
+    const again = open(ARA)
+    expect(again.state.plan.tankLevels.turretLevel).toBe(10)
+    expect(again.state.plan.medalUsed).toBe(false)
+    expect(asStored(again)).toEqual(asStored(first))
+  })
+})
+
+describe('levels', () => {
+  it('recomputes the desired stats, the cost, the steps and the balance after a picked level, and saves them', () => {
+    const c = open(ARA)
+    const before = structuredClone(storedPlan(ARA))
+    c.selectLevel(null, 'desired', 'turretLevel')
+    expect(c.state.popover).toBe('levelPicker')
+    c.setLevel(10)
+    expect(c.state.popover).toBeNull()
+
+    const plan = storedPlan(ARA)
+    const turretRows = c.state.details.turret.slice(0, 10)
+    const price = turretRows.reduce((sum, row) => sum + row.price, 0)
+    expect(plan.tankLevels.turretLevel).toBe(10)
+    expect(plan.tankStats.attack).toBeGreaterThan(before.tankStats.attack)
+    expect(plan.currentTankStats).toEqual(before.currentTankStats)
+    expect(plan.tankUpgradeCostAndTime.price).toBe(price)
+    expect(plan.timeAndCostFromCurrentToPotentialStats.price).toBe(price)
+    expect(plan.timeAndCostFromCurrentToPotentialStats.displayTime).not.toBe('0s')
+    expect(plan.requiredFunds).toBe(-price)
+    expect(c.state.requiredFundsNegative).toBe(true)
+    expect(plan).toEqual(asStored(c))
+  })
+
+  it('moves the all-max step with the current levels', () => {
+    const c = open(ARA)
+    const fullPrice = c.state.details.max.allMax.totalPrice
+    c.selectLevel(null, 'current', 'armorLevel')
+    c.setLevel(5)
+    const spent = c.state.plan.currentTankUpgradeCostAndTime.price
+    expect(spent).toBeGreaterThan(0)
+    expect(c.state.plan.currentTankUpgradeToMaxCostAndTime.price).toBe(fullPrice - spent)
+    expect(c.state.plan.requiredFundsToMax).toBe(-(fullPrice - spent))
+    expect(c.figures.value.spentPrice).toBe(spent.toLocaleString('en-US'))
+  })
+
+  it('All MAX sets every level of its side to the top, and off sets them to 0', () => {
+    const c = open(ARA)
+    const max = c.state.details.max.allMax
+    c.handleDesAllMaxLevels(true)
+    expect(Object.values(c.state.plan.tankLevels)).toEqual([25, 25, 25, 25, 25])
+    expect(c.state.plan.setDesAllMax).toBe(true)
+    expect(c.state.plan.tankStats).toMatchObject({
+      attack: max.attack,
+      armor: max.armor,
+      combatEffectiveness: max.combatEffectiveness,
+    })
+    expect(c.state.plan.tankStats.fireSpeed).toBeCloseTo(max.fireSpeed, 9)
+    expect(c.state.plan.timeAndCostFromCurrentToPotentialStats.price).toBe(max.totalPrice)
+    expect(Object.values(c.state.plan.currentTankLevels)).toEqual([0, 0, 0, 0, 0])
+
+    c.handleDesAllMaxLevels(false)
+    expect(Object.values(c.state.plan.tankLevels)).toEqual([0, 0, 0, 0, 0])
+    expect(c.state.plan.tankStats.attack).toBe(catalogueTank(ARA).basicInfo.attack)
+    expect(storedPlan(ARA).setDesAllMax).toBe(false)
+
+    c.handleCurAllMaxLevels(true)
+    expect(c.state.plan.currentTankUpgradeToMaxCostAndTime).toMatchObject({
+      time: 0,
+      price: 0,
+      displayTime: '0s',
+    })
+    expect(c.state.plan.requiredFundsToMax).toBe(0)
+  })
+
+  it('marks the grid row of the last upgrade done, and none at level 0', () => {
+    const c = open(ARA)
+    expect(c.grids.value[0].rows.some((row) => row.current)).toBe(false)
+    c.selectLevel(null, 'current', 'turretLevel')
+    c.setLevel(3)
+    const turret = c.grids.value.find((grid) => grid.part === 'turret')!
+    expect(turret.rows.filter((row) => row.current).map((row) => row.level)).toEqual([3])
+    expect(turret.headers).toEqual(['Level', 'Attack', 'Fire Speed', 'Combat', 'Price', 'Time', 'Gem'])
+    expect(c.grids.value.find((grid) => grid.part === 'engine')!.headers).toHaveLength(6)
+  })
+})
+
+describe('boosts', () => {
+  it('change only their side’s stats; prices and times stay', () => {
+    const c = open(LYRA)
+    c.selectLevel(null, 'desired', 'barrelLevel')
+    c.setLevel(3)
+    const costs = copy({
+      desired: c.state.plan.tankUpgradeCostAndTime,
+      step: c.state.plan.timeAndCostFromCurrentToPotentialStats,
+      toMax: c.state.plan.currentTankUpgradeToMaxCostAndTime,
+    })
+    const current = copy(c.state.plan.currentTankStats)
+    const attack = c.state.plan.tankStats.attack
+
+    c.selectPattern(null, 'tankPattern')
+    expect(c.state.popover).toBe('patternPicker')
+    c.setPattern(1, '+20% Attack (6h)')
+    expect(c.state.popover).toBeNull()
+
+    expect(c.state.plan.tankPattern).toEqual({ modelId: 1, label: '+20% Attack (6h)' })
+    expect(c.state.plan.tankStats.attack).toBe(attack + 10)
+    expect(c.state.plan.tankStats.patternPowerUp.attack).toBe(10)
+    expect(c.state.plan.currentTankStats).toEqual(current)
+    expect({
+      desired: c.state.plan.tankUpgradeCostAndTime,
+      step: c.state.plan.timeAndCostFromCurrentToPotentialStats,
+      toMax: c.state.plan.currentTankUpgradeToMaxCostAndTime,
+    }).toEqual(costs)
+    expect(storedPlan(LYRA)).toEqual(asStored(c))
+  })
+
+  it('sets the current side from the current fields', () => {
+    const c = open(LYRA)
+    c.selectDecal(null, 'currentDecal')
+    c.setDecal(2, '+20% Movement (1d)')
+    c.selectComposedPattern(null, 'currentComposedPattern')
+    c.setComposedPattern(1, '+30% Attack +25% Movement ')
+    expect(c.state.plan.currentTankStats.movement).toBeCloseTo(59 + 11.8 + 14.75, 9)
+    expect(c.state.plan.currentTankStats.attack).toBe(51 + 15)
+    expect(c.state.plan.tankStats.attack).toBe(51)
+  })
+})
+
+describe('medal and elite level', () => {
+  it('without an elite level shows 0% and the medal changes no time', () => {
+    const c = open(ARA)
+    c.handleDesAllMaxLevels(true)
+    const times = copy(c.state.plan.tankUpgradeCostAndTime)
+    c.handleMedalUsage(false)
+    expect(c.state.plan.tankUpgradeCostAndTime).toEqual(times)
+    expect(c.figures.value.eliteReduction).toBe('0%')
+    expect(storedPlan(ARA).medalUsed).toBe(false)
+  })
+
+  it('elite level 10 takes 35% off every time while the medal is used, never the diamonds', () => {
+    store.save(ELITE_LEVEL, 10)
+    const c = open(ARA)
+    c.handleDesAllMaxLevels(true)
+    const max = c.state.details.max.allMax
+    expect(c.figures.value.eliteReduction).toBe('35%')
+    expect(c.state.plan.tankUpgradeCostAndTime.time).toBeCloseTo(max.time! * 0.65, 6)
+    expect(c.state.plan.currentTankUpgradeToMaxCostAndTime.time).toBeCloseTo(max.time! * 0.65, 6)
+    const diamonds = c.state.plan.tankUpgradeCostAndTime.diamonds
+    const balance = c.state.plan.requiredFunds
+
+    c.handleMedalUsage(false)
+    const saved = storedPlan(ARA)
+    expect(saved.tankUpgradeCostAndTime.time).toBeCloseTo(max.time!, 6)
+    expect(saved.timeAndCostFromCurrentToPotentialStats.time).toBeCloseTo(max.time!, 6)
+    expect(saved.currentTankUpgradeToMaxCostAndTime.time).toBeCloseTo(max.time!, 6)
+    expect(saved.tankUpgradeCostAndTime.diamonds).toBe(diamonds)
+    expect(saved.requiredFunds).toBe(balance)
+  })
+})
+
+describe('current funds popup', () => {
+  it('opens with the texts of the stored language, the subtitle on two lines', () => {
+    const c = open(ARA)
+    void c.showCurrentFundsInput()
+    expect(ui.openPrompt!.options).toMatchObject({
+      title: 'Current Funds',
+      subtitleLines: ['Please enter your current funds.', '(Numbers only)'],
+      cancelText: 'Cancel',
+      saveText: 'Save',
+      value: '0',
+      inputMode: 'decimal',
+    })
+  })
+
+  it.each([[''], ['   '], ['0'], ['-0'], ['12,5'], ['abc'], ['1e309'], ['Infinity'], ['-']])(
+    'refuses %j and stays open',
+    async (text) => {
+      const c = open(ARA)
+      const hint = await typeFunds(c, text)
+      expect(hint).toBe(APP_TEXTS_EN.NUMBER_REQUIRED)
+      expect(ui.openPrompt).not.toBeNull()
+      expect(Number.isFinite(c.state.plan.currentFunds) || c.state.plan.currentFunds === '').toBe(true)
+    },
+  )
+
+  it('takes a valid amount, then recomputes the balances and cash per day and saves', async () => {
+    const c = open(ARA)
+    c.handleDesAllMaxLevels(true)
+    const price = c.state.plan.timeAndCostFromCurrentToPotentialStats.price
+    const days = c.state.plan.timeAndCostFromCurrentToPotentialStats.time / 86400
+    const save = vi.spyOn(store, 'save')
+
+    const closed = c.showCurrentFundsInput()
+    ui.openPrompt!.type('400000')
+    expect(c.state.plan.currentFunds).toBe(400000)
+    expect(save).not.toHaveBeenCalled()
+    expect(ui.openPrompt!.save()).toBeNull()
+    await closed
+
+    const saved = storedPlan(ARA)
+    expect(saved.currentFunds).toBe(400000)
+    expect(saved.requiredFunds).toBe(Math.trunc(400000 - price))
+    expect(saved.timeAndCostFromCurrentToPotentialStats.cashPerDay).toBeCloseTo((price - 400000) / days, 6)
+    expect(saved.timeAndCostFromCurrentToPotentialStats.currentFundsDeductedPrice).toBe(price - 400000)
+    expect(c.figures.value.currentFunds).toBe('400,000')
+    expect(c.figures.value.toDesiredCashPerDay).not.toBe('0')
+  })
+
+  it('accepts a negative amount', async () => {
+    const c = open(ARA)
+    expect(await typeFunds(c, ' -5000 ')).toBeNull()
+    expect(storedPlan(ARA).currentFunds).toBe(-5000)
+  })
+
+  it('keeps what was typed on cancel, but never text that is not a number', async () => {
+    const c = open(ARA)
+    await typeFunds(c, '250000', 'cancel')
+    expect(storedPlan(ARA).currentFunds).toBe(250000)
+    expect(storedPlan(ARA).requiredFundsToMax).toBe(250000 - c.state.details.max.allMax.totalPrice)
+
+    const closed = c.showCurrentFundsInput()
+    ui.openPrompt!.type('300')
+    ui.openPrompt!.type('300x')
+    ui.openPrompt!.cancel()
+    await closed
+    expect(storedPlan(ARA).currentFunds).toBe(300)
+
+    await typeFunds(c, '', 'cancel')
+    expect(storedPlan(ARA).currentFunds).toBe('')
+    // an empty amount: the balance is the price itself
+    expect(storedPlan(ARA).requiredFundsToMax).toBe(c.state.details.max.allMax.totalPrice)
+  })
+
+  it('typing 0 keeps the popup open, and cancel then leaves 0', async () => {
+    const c = open(ARA)
+    await typeFunds(c, '123')
+    const closed = c.showCurrentFundsInput()
+    ui.openPrompt!.type('0')
+    expect(ui.openPrompt!.save()).toBe(APP_TEXTS_EN.NUMBER_REQUIRED)
+    ui.openPrompt!.cancel()
+    await closed
+    expect(storedPlan(ARA).currentFunds).toBe(0)
+  })
+})
+
+describe('my-tank entries', () => {
+  async function saveAs(c: TankController, name: string) {
+    const closed = c.showTankNameInput()
+    ui.openPrompt!.type(name)
+    const hint = ui.openPrompt!.save()
+    if (hint === null) await closed
+    return hint
+  }
+
+  it('saves a copy of the whole plan under the name as typed, and reopens it with the delete card', async () => {
+    const c = open(ARA)
+    c.selectLevel(null, 'current', 'engineLevel')
+    c.setLevel(4)
+    c.selectLevel(null, 'desired', 'turretLevel')
+    c.setLevel(12)
+    c.selectPattern(null, 'tankPattern')
+    c.setPattern(2, '+75% Attack (2d)')
+    await typeFunds(c, '777000')
+    const plan = asStored(c)
+
+    expect(await saveAs(c, '  My Ara  ')).toBeNull()
+    expect(ui.navigations.at(-1)).toBe('tankList')
+    expect(store.get(MYTANKS)).toEqual([{ tankName: ARA, myTankName: '  My Ara  ' }])
+    expect(storedPlan('  My Ara  ')).toEqual(plan)
+    expect(dataProvider.getTankList()[0]).toMatchObject({ name: '  My Ara  ', myTank: true })
+
+    const entry = open('  My Ara  ')
+    expect(entry.state.canSaveAsMyTank).toBe(false)
+    expect(entry.state.plan.currentTankLevels.engineLevel).toBe(4)
+    expect(entry.state.plan.tankLevels.turretLevel).toBe(12)
+    expect(entry.state.plan.tankPattern.modelId).toBe(2)
+    expect(entry.state.plan.currentFunds).toBe(777000)
+
+    // the two plans change apart from each other
+    entry.selectLevel(null, 'desired', 'turretLevel')
+    entry.setLevel(20)
+    expect(storedPlan(ARA).tankLevels.turretLevel).toBe(12)
+  })
+
+  it('deletes the entry and its plan, and leaves the tank’s own plan alone', async () => {
+    const c = open(ARA)
+    c.handleCurAllMaxLevels(true)
+    await saveAs(c, 'Spare')
+    const own = structuredClone(storedPlan(ARA))
+
+    const entry = open('Spare')
+    entry.handleDeleteMyTank()
+    expect(ui.navigations.at(-1)).toBe('tankList')
+    expect(store.get(MYTANKS)).toEqual([])
+    expect(store.exists(planKey('Spare'))).toBe(false)
+    expect(storedPlan(ARA)).toEqual(own)
+  })
+
+  it.each([
+    ['', 'NAME_REQUIRED'],
+    ['   ', 'NAME_REQUIRED'],
+    [LYRA, 'NAME_TAKEN'],
+    ['Taken', 'NAME_TAKEN'],
+    ['my zolva.plan', 'NAME_RESERVED'],
+  ] as const)('refuses the name %j with a hint and stays open', async (name, hint) => {
+    store.save(MYTANKS, [{ tankName: LYRA, myTankName: 'Taken' }])
+    const c = open(ARA)
+    expect(await saveAs(c, name)).toBe(APP_TEXTS_EN[hint])
+    expect(ui.openPrompt).not.toBeNull()
+    expect(store.get(MYTANKS)).toEqual([{ tankName: LYRA, myTankName: 'Taken' }])
+    expect(ui.navigations).toEqual([])
+  })
+
+  it('saves nothing on cancel, and keeps the typed name while the screen stays open', async () => {
+    const c = open(ARA)
+    const closed = c.showTankNameInput()
+    ui.openPrompt!.type('Half')
+    ui.openPrompt!.cancel()
+    await closed
+    expect(store.exists(MYTANKS)).toBe(false)
+    void c.showTankNameInput()
+    expect(ui.openPrompt!.options.value).toBe('Half')
+  })
+
+  it('looks its texts up in the stored language, in English where the language lacks them', () => {
+    store.save(PREFERRED_LANGUAGE, 'it')
+    const c = open(ARA)
+    void c.showTankNameInput()
+    expect(ui.openPrompt!.options.title).toBe('My Tank Name')
+    expect(ui.openPrompt!.options.subtitleLines).toEqual(['Please enter your tank name.'])
+  })
+})
+
+describe('diamond calculator', () => {
+  it('prices typed times under the part upgrade schedule and starts afresh on every entry', () => {
+    const c = open(ARA)
+    c.openDiamondCalculator()
+    expect(c.state.diamondCalculatorOpen).toBe(true)
+    c.enterDiamondCalculatorField('days', '1')
+    c.enterDiamondCalculatorField('hours', '30')
+    c.enterDiamondCalculatorField('minutes', '90')
+    c.calculateNumberOfDiamonds()
+    expect(c.state.diamondCalculator).toMatchObject({
+      days: 1,
+      hours: 23,
+      minutes: 59,
+      numberOfDiamonds: 170,
+    })
+    c.enterDiamondCalculatorField('currentNumberOfDiamonds', '171')
+    c.getUpgradeTimeForDiamondsProvided()
+    expect(c.state.diamondCalculator.upgradeTimeForDiamondsProvided).toBe('2d 2m 30s')
+    c.closeDiamondCalculator()
+    expect(c.state.diamondCalculatorOpen).toBe(false)
+
+    c.enter()
+    expect(c.state.diamondCalculator).toMatchObject({ days: 0, upgradeTime: '0', numberOfDiamonds: 0 })
+  })
+})
+
+describe('leaving', () => {
+  it.each([
+    ['technology', 'technologyCaller', 'technologyUpgradeDetails'],
+    ['maps', 'mapCaller', 'mapList'],
+    ['ranks', 'rankListCaller', 'rankList'],
+    ['elite', 'eliteCaller', 'elite'],
+  ] as const)('the menu entry %s leaves its caller key and closes the menu', (entry, key, state) => {
+    const c = open(ARA)
+    c.selectActionMenu(null)
+    expect(c.state.popover).toBe('actionMenu')
+    c.chooseMenuEntry(entry)
+    expect(store.get(key)).toBe('upgradeDetails')
+    expect(ui.navigations).toEqual([state])
+    expect(c.state.popover).toBeNull()
+  })
+
+  it('shows the shell damage list only while the current thermite shell is in use', () => {
+    const c = open(ARA)
+    c.showTankDamage(null)
+    expect(c.state.popover).toBeNull()
+    c.state.plan.tankTechnology.current.shell.techSelected = true
+    c.showTankDamage(null)
+    expect(c.state.popover).toBe('shellDamage')
+    expect(c.shellDamage.value.length).toBe(dataProvider.getTankList().length)
+  })
+
+  it('keeps the hide toggle in the saved plan', () => {
+    const c = open(ARA)
+    c.handleShowHideTankLevels(true)
+    expect(storedPlan(ARA).showTankLevels).toBe(true)
+  })
+})

@@ -1,0 +1,555 @@
+// The upgrade planner of one tank: its state, the entry that computes every figure, and the chains
+// that recompute and save the whole plan after each change.
+
+import { computed, markRaw, reactive } from 'vue'
+import { PARTS, type PartName } from '../../shared/data/types'
+import { dataProvider, type NoTank, type TankDetails, type TankView } from '../../shared/dataProvider'
+import type { BoostRow, ComposedBoostRow } from '../../shared/data/types'
+import {
+  CURRENT_SCREEN,
+  ELITE_CALLER,
+  ELITE_LEVEL,
+  MAP_CALLER,
+  RANK_LIST_CALLER,
+  SELECTED_TANK,
+  TECHNOLOGY_CALLER,
+  planKey,
+} from '../../shared/keys'
+import { textLines, translateStored } from '../../shared/languages'
+import { migrationManager } from '../../shared/migrationManager'
+import { defaultPlan, type BoostChoice, type LevelSet } from '../../shared/plan'
+import type { ScreenState } from '../../shared/screens'
+import { store } from '../../shared/store'
+import { requestRequiredFundsCalculation } from '../../shared/tank/costs'
+import type { SelectorSize } from '../../shared/tank/pickers'
+import { defaultDiamondCalculator, type DiamondCalculator } from '../../shared/tank/timeAndDiamonds'
+import { CURRENT_SIDE, DESIRED_SIDE, tankService, type SideFields } from '../../shared/tankService'
+import { windowSize as platformWindowSize } from '../../shared/platform/device'
+import { whole } from '../../shared/ui/format'
+import { t } from '../../shared/ui/i18n'
+import { toolkit } from '../../shared/ui/toolkit'
+import { technologyService } from '../technology/technologyService'
+import type { ActionMenuEntry } from '../templates/ActionMenu.vue'
+import { showCurrentFundsInput as openFundsPopup } from '../templates/currentFundsPopup'
+import * as diamondCalculator from '../templates/diamondCalculator'
+import type { DiamondCalculatorField } from '../templates/diamondCalculator'
+import { deleteMyTank, myTankNameProblem, saveMyTank } from './myTanks'
+import { amount, levelFieldOf, levelGrid, statsColumn, technologyLines } from './upgradeFigures'
+
+const SCREEN: ScreenState = 'upgradeDetails'
+const WIDE_SCREEN = 600
+
+export type Side = 'current' | 'desired'
+export type LevelField = keyof LevelSet
+export type PatternField = 'currentPattern' | 'tankPattern'
+export type DecalField = 'currentDecal' | 'tankDecal'
+export type ComposedPatternField = 'currentComposedPattern' | 'tankComposedPattern'
+type ChoiceField = PatternField | DecalField | ComposedPatternField
+
+export type UpgradePopover =
+  'levelPicker' | 'patternPicker' | 'decalPicker' | 'composedPatternPicker' | 'shellDamage' | 'actionMenu'
+
+const SIDE_FIELDS: Record<Side, SideFields> = { current: CURRENT_SIDE, desired: DESIRED_SIDE }
+const LEVEL_SET: Record<Side, 'currentTankLevels' | 'tankLevels'> = {
+  current: 'currentTankLevels',
+  desired: 'tankLevels',
+}
+
+function sideOfChoice(field: ChoiceField): Side {
+  return field.startsWith('current') ? 'current' : 'desired'
+}
+
+export interface TankControllerDeps {
+  windowSize(): { width: number; height: number }
+}
+
+const defaultDeps: TankControllerDeps = { windowSize: platformWindowSize }
+
+/** The planner's state and operations; the page runs `enter` each time the screen is shown. */
+export function createTankController(overrides: Partial<TankControllerDeps> = {}) {
+  const deps: TankControllerDeps = { ...defaultDeps, ...overrides }
+
+  const state = reactive({
+    tankName: '',
+    tank: markRaw({}) as TankView | NoTank,
+    details: markRaw(emptyDetails()) as TankDetails,
+    patterns: [] as BoostRow[],
+    decals: [] as BoostRow[],
+    composedPatterns: [] as ComposedBoostRow[],
+    plan: defaultPlan(),
+    /** elite time reduction in percent */
+    eliteReduction: 0,
+    levelOptions: [] as number[],
+    selectorSize: null as SelectorSize | null,
+    gridTextSize: 'x-small' as 'small' | 'x-small',
+    /** what the open level picker will set */
+    levelSelection: null as { side: Side; part: LevelField } | null,
+    /** which side's choice the open boost picker will set */
+    boostSelection: null as ChoiceField | null,
+    requiredFundsNegative: false,
+    requiredFundsToMaxNegative: false,
+    diamondCalculator: defaultDiamondCalculator() as DiamondCalculator,
+    diamondCalculatorOpen: false,
+    myTank: { nameInput: '' },
+    /** the save card when true, the delete card when false */
+    canSaveAsMyTank: true,
+    popover: null as UpgradePopover | null,
+    popoverAnchor: null as Event | null,
+    /** false until an entry found the tank */
+    ready: false,
+  })
+
+  const hasTank = (tank: TankView | NoTank): tank is TankView => 'basicInfo' in tank
+
+  function tank(): TankView {
+    return state.tank as TankView
+  }
+
+  function save(): void {
+    store.save(planKey(state.tankName), state.plan)
+  }
+
+  function eliteReduction(): number {
+    const level: unknown = store.get(ELITE_LEVEL)
+    if (typeof level !== 'number' || !Number.isInteger(level) || level <= 0) return 0
+    const entry = dataProvider.getEliteLevels()[level - 1]
+    return typeof entry?.upgradeReduction === 'number' ? entry.upgradeReduction : 0
+  }
+
+  // --- the calculation steps -------------------------------------------------------------------
+
+  /** Technology first (it reads the current stats as last saved), then the side's stats; saves. */
+  function requestTankStatsCalculation(side: Side): void {
+    const technology = state.plan.tankTechnology
+    technologyService.calculateTankStats(tank(), technology, 'current')
+    technologyService.calculateTankStats(tank(), technology, 'desired')
+    tankService.doTankStatsCalculation(
+      SIDE_FIELDS[side],
+      state.patterns,
+      state.decals,
+      state.composedPatterns,
+      state.plan,
+      tank(),
+      state.details,
+      technology,
+    )
+    save()
+  }
+
+  function requestPriceAndTimeCalculationForTanksStats(side: Side): void {
+    tankService.calculateSideCostRecord(state.details, state.plan, LEVEL_SET[side], state.eliteReduction)
+  }
+
+  function steps(): void {
+    tankService.calculateTimeAndCostFromCurrentToPotential(state.plan)
+    tankService.calculateTimeAndCostFromCurrentToMax(
+      state.plan,
+      state.details,
+      state.plan.medalUsed === true,
+      state.eliteReduction,
+    )
+  }
+
+  function fundsBalances(): void {
+    requestRequiredFundsCalculation(state.plan)
+    state.requiredFundsNegative = state.plan.requiredFunds < 0
+    state.requiredFundsToMaxNegative = state.plan.requiredFundsToMax < 0
+  }
+
+  function levelChain(side: Side): void {
+    requestTankStatsCalculation(side)
+    requestPriceAndTimeCalculationForTanksStats(side)
+    steps()
+    fundsBalances()
+    save()
+  }
+
+  function medalChain(): void {
+    requestPriceAndTimeCalculationForTanksStats('desired')
+    requestPriceAndTimeCalculationForTanksStats('current')
+    steps()
+    save()
+  }
+
+  function fundsChain(): void {
+    steps()
+    fundsBalances()
+    save()
+  }
+
+  // --- entry and leaving -----------------------------------------------------------------------
+
+  function enter(): void {
+    store.save(CURRENT_SCREEN, SCREEN)
+
+    const selected: unknown = store.get(SELECTED_TANK)
+    state.tankName = typeof selected === 'string' ? selected : ''
+    const found = dataProvider.getTank(state.tankName)
+    closeAll()
+    state.diamondCalculator = defaultDiamondCalculator()
+    state.myTank.nameInput = ''
+    if (!hasTank(found)) {
+      // nothing to plan (an address opened without a tank, or an entry deleted meanwhile)
+      state.ready = false
+      toolkit().navigate('tankList')
+      return
+    }
+    state.tank = markRaw(found)
+    state.patterns = markRaw(dataProvider.getPatterns())
+    state.decals = markRaw(dataProvider.getDecals())
+    state.composedPatterns = markRaw(dataProvider.getComposedPattern())
+    state.details = markRaw(tankService.setMaxStats(dataProvider.getTanksDetails(state.tankName), found))
+
+    const plan = migrationManager.getUpgradeCalculatorData(state.tankName)
+    plan.tankName = state.tankName
+    state.plan = plan
+
+    state.eliteReduction = eliteReduction()
+
+    const { width, height } = deps.windowSize()
+    state.gridTextSize = width >= WIDE_SCREEN ? 'small' : 'x-small'
+    state.selectorSize = tankService.setSelectorHeight(height)
+    state.levelOptions = tankService.setSelectLevelOptions(found.levels - 1)
+
+    requestTankStatsCalculation('desired')
+    requestTankStatsCalculation('current')
+    requestPriceAndTimeCalculationForTanksStats('desired')
+    requestPriceAndTimeCalculationForTanksStats('current')
+    steps()
+    fundsBalances()
+    technologyService.calculateTankStats(found, state.plan.tankTechnology, 'current')
+    state.canSaveAsMyTank = canSaveAsMyTank()
+    save()
+    state.ready = true
+  }
+
+  function leave(): void {
+    closeAll()
+  }
+
+  function closeAll(): void {
+    closePopover()
+    state.diamondCalculatorOpen = false
+  }
+
+  function openPopover(which: UpgradePopover, anchor: Event | null): void {
+    state.popoverAnchor = anchor ? markRaw(anchor) : null
+    state.popover = which
+  }
+
+  /** Closes the popover on show; with `which`, only when that one is on show. */
+  function closePopover(which?: UpgradePopover): void {
+    if (which !== undefined && state.popover !== which) return
+    state.popover = null
+    state.popoverAnchor = null
+    state.levelSelection = null
+    state.boostSelection = null
+  }
+
+  // --- levels and boosts -----------------------------------------------------------------------
+
+  function sizePickers(): void {
+    state.selectorSize = tankService.setSelectorHeight(deps.windowSize().height)
+  }
+
+  function selectLevel(anchor: Event | null, side: Side, part: LevelField): void {
+    sizePickers()
+    openPopover('levelPicker', anchor)
+    state.levelSelection = { side, part }
+  }
+
+  function setLevel(level: number): void {
+    const selection = state.levelSelection
+    closePopover('levelPicker')
+    if (!selection || !state.levelOptions.includes(level)) return
+    state.plan[LEVEL_SET[selection.side]][selection.part] = level
+    levelChain(selection.side)
+  }
+
+  function setAllLevels(side: Side, on: boolean): void {
+    const top = on ? Math.max(0, tank().levels - 1) : 0
+    const set = state.plan[LEVEL_SET[side]]
+    for (const part of PARTS) set[levelFieldOf(part)] = top
+    levelChain(side)
+  }
+
+  function handleCurAllMaxLevels(on: boolean): void {
+    state.plan.setCurAllMax = on
+    setAllLevels('current', on)
+  }
+
+  function handleDesAllMaxLevels(on: boolean): void {
+    state.plan.setDesAllMax = on
+    setAllLevels('desired', on)
+  }
+
+  function selectBoost(which: UpgradePopover, anchor: Event | null, field: ChoiceField): void {
+    sizePickers()
+    openPopover(which, anchor)
+    state.boostSelection = field
+  }
+
+  function setBoost(which: UpgradePopover, modelId: number, label: string): void {
+    const field = state.boostSelection
+    closePopover(which)
+    if (field === null) return
+    const choice: BoostChoice = { modelId, label }
+    state.plan[field] = choice
+    requestTankStatsCalculation(sideOfChoice(field))
+  }
+
+  // --- toggles, funds, my-tank entries ---------------------------------------------------------
+
+  function handleMedalUsage(on: boolean = state.plan.medalUsed): void {
+    state.plan.medalUsed = on
+    medalChain()
+  }
+
+  function handleShowHideTankLevels(on: boolean = state.plan.showTankLevels): void {
+    state.plan.showTankLevels = on
+    save()
+  }
+
+  async function showCurrentFundsInput(): Promise<void> {
+    await openFundsPopup(state.plan)
+    fundsChain()
+  }
+
+  function canSaveAsMyTank(): boolean {
+    return !(state.tank as Partial<TankView>).myTank
+  }
+
+  async function showTankNameInput(): Promise<void> {
+    let confirmed: string | null = null
+    await toolkit().prompt({
+      title: translateStored('MYTANK_NAME_INPUT_TITLE'),
+      subtitleLines: textLines(translateStored('MYTANK_NAME_INPUT_INSTRUCTION')),
+      value: state.myTank.nameInput,
+      inputMode: 'text',
+      label: translateStored('MYTANK_NAME_INPUT_TITLE'),
+      cancelText: translateStored('CURRENT_FUNDS_DIALOG_CANCEL_BUTTON'),
+      saveText: translateStored('CURRENT_FUNDS_DIALOG_OK_BUTTON'),
+      onInput: (name) => {
+        state.myTank.nameInput = name
+      },
+      onSave: (name) => {
+        state.myTank.nameInput = name
+        const problem = myTankNameProblem(name)
+        if (problem === null) confirmed = name
+        return problem
+      },
+    })
+    if (confirmed !== null) handleSaveMyTank(confirmed)
+  }
+
+  function handleSaveMyTank(name: string): void {
+    saveMyTank(state.tankName, name, state.plan)
+    toolkit().navigate('tankList')
+  }
+
+  function handleDeleteMyTank(): void {
+    deleteMyTank(state.tankName)
+    toolkit().navigate('tankList')
+  }
+
+  function showTankDamage(anchor: Event | null): void {
+    if (state.plan.tankTechnology?.current?.shell?.techSelected !== true) return
+    sizePickers()
+    openPopover('shellDamage', anchor)
+  }
+
+  // --- diamond calculator ----------------------------------------------------------------------
+
+  function openDiamondCalculator(): void {
+    closePopover()
+    state.diamondCalculatorOpen = true
+  }
+
+  function closeDiamondCalculator(): void {
+    state.diamondCalculatorOpen = false
+  }
+
+  function enterDiamondCalculatorField(field: DiamondCalculatorField, text: string): void {
+    diamondCalculator.enterDiamondCalculatorField(state.diamondCalculator, field, text)
+  }
+
+  function calculateNumberOfDiamonds(): void {
+    diamondCalculator.calculateNumberOfDiamonds(state.diamondCalculator, 'tank')
+  }
+
+  function getUpgradeTimeForDiamondsProvided(): void {
+    diamondCalculator.getUpgradeTimeForDiamondsProvided(state.diamondCalculator, 'tank')
+  }
+
+  // --- leaving for other screens ---------------------------------------------------------------
+
+  function selectActionMenu(anchor: Event | null): void {
+    openPopover('actionMenu', anchor)
+  }
+
+  function goToTankList(): void {
+    toolkit().navigate('tankList')
+  }
+
+  function goToTechnology(): void {
+    closePopover('actionMenu')
+    store.save(TECHNOLOGY_CALLER, SCREEN)
+    toolkit().navigate('technologyUpgradeDetails')
+  }
+
+  function goToMapList(): void {
+    store.save(MAP_CALLER, SCREEN)
+    closePopover('actionMenu')
+    toolkit().navigate('mapList')
+  }
+
+  function goToRankList(): void {
+    store.save(RANK_LIST_CALLER, SCREEN)
+    closePopover('actionMenu')
+    toolkit().navigate('rankList')
+  }
+
+  function goToElite(): void {
+    store.save(ELITE_CALLER, SCREEN)
+    closePopover('actionMenu')
+    toolkit().navigate('elite')
+  }
+
+  function chooseMenuEntry(entry: ActionMenuEntry): void {
+    switch (entry) {
+      case 'technology':
+        return goToTechnology()
+      case 'maps':
+        return goToMapList()
+      case 'ranks':
+        return goToRankList()
+      case 'elite':
+        return goToElite()
+      default:
+        return entry satisfies never
+    }
+  }
+
+  // --- what the screen shows -------------------------------------------------------------------
+
+  const title = computed(() => `${state.tankName} ${t('TANK_UPGRADE_CALCULATOR_TITLE')}`)
+
+  const allMax = computed(() => {
+    const max = state.details.max.allMax
+    return {
+      title: `${t('TANK_UPGRADE_CALCULATOR_ALL_MAX')} (${max.levels} ${t('TANK_UPGRADE_CALCULATOR_LEVELS')})`,
+      attack: whole(max.attack),
+      fireSpeed: statsColumn({ fireSpeed: max.fireSpeed }).fireSpeed,
+      armor: whole(max.armor),
+      movement: statsColumn({ movement: max.movement }).movement,
+      combatEffectiveness: whole(max.combatEffectiveness),
+      totalTime: String(max.totalTime),
+      totalPrice: whole(max.totalPrice),
+    }
+  })
+
+  const figures = computed(() => {
+    const plan = state.plan
+    const funds = plan.currentFunds
+    return {
+      current: statsColumn(plan.currentTankStats),
+      desired: statsColumn(plan.tankStats),
+      currentFunds: typeof funds === 'number' && Number.isFinite(funds) ? whole(funds) : '',
+      requiredFunds: { ...amount(plan.requiredFunds), negative: state.requiredFundsNegative },
+      requiredFundsToMax: { ...amount(plan.requiredFundsToMax), negative: state.requiredFundsToMaxNegative },
+      toDesiredTime: plan.timeAndCostFromCurrentToPotentialStats.displayTime,
+      toDesiredCashPerDay: whole(plan.timeAndCostFromCurrentToPotentialStats.cashPerDay),
+      toMaxTime: plan.currentTankUpgradeToMaxCostAndTime.displayTime,
+      toMaxCashPerDay: whole(plan.currentTankUpgradeToMaxCostAndTime.cashPerDay),
+      spentTime: plan.currentTankUpgradeCostAndTime.displayTime,
+      spentPrice: whole(plan.currentTankUpgradeCostAndTime.price),
+      eliteReduction: `${state.eliteReduction}%`,
+    }
+  })
+
+  const technology = computed(() => technologyLines(state.plan.tankTechnology))
+
+  const shellDamage = computed(
+    () => state.plan.tankTechnology?.currentTankStatsWithTechnology?.shellAttackAddOn ?? [],
+  )
+
+  const grids = computed(() => PARTS.map((part) => levelGrid(state.details, state.plan, part)))
+
+  /** The choice the open level picker would replace, to mark it in the list. */
+  const chosenLevel = computed(() => {
+    const selection = state.levelSelection
+    return selection ? state.plan[LEVEL_SET[selection.side]][selection.part] : undefined
+  })
+
+  const chosenBoost = computed(() => {
+    const field = state.boostSelection
+    return field ? state.plan[field]?.modelId : undefined
+  })
+
+  return {
+    state,
+    title,
+    allMax,
+    figures,
+    technology,
+    shellDamage,
+    grids,
+    chosenLevel,
+    chosenBoost,
+    enter,
+    leave,
+    closePopover,
+    requestTankStatsCalculation,
+    selectLevel,
+    setLevel,
+    handleCurAllMaxLevels,
+    handleDesAllMaxLevels,
+    selectPattern: (anchor: Event | null, field: PatternField) => selectBoost('patternPicker', anchor, field),
+    selectDecal: (anchor: Event | null, field: DecalField) => selectBoost('decalPicker', anchor, field),
+    selectComposedPattern: (anchor: Event | null, field: ComposedPatternField) =>
+      selectBoost('composedPatternPicker', anchor, field),
+    setPattern: (modelId: number, label: string) => setBoost('patternPicker', modelId, label),
+    setDecal: (modelId: number, label: string) => setBoost('decalPicker', modelId, label),
+    setComposedPattern: (modelId: number, label: string) => setBoost('composedPatternPicker', modelId, label),
+    handleMedalUsage,
+    handleShowHideTankLevels,
+    showCurrentFundsInput,
+    showTankNameInput,
+    handleSaveMyTank,
+    handleDeleteMyTank,
+    canSaveAsMyTank,
+    showTankDamage,
+    openDiamondCalculator,
+    closeDiamondCalculator,
+    enterDiamondCalculatorField,
+    calculateNumberOfDiamonds,
+    getUpgradeTimeForDiamondsProvided,
+    selectActionMenu,
+    chooseMenuEntry,
+    goToTankList,
+    goToTechnology,
+    goToMapList,
+    goToRankList,
+    goToElite,
+  }
+}
+
+export type TankController = ReturnType<typeof createTankController>
+
+/** The details of no tank, until an entry has found one. */
+function emptyDetails(): TankDetails {
+  const allMax = {
+    attack: 0,
+    fireSpeed: 0,
+    armor: 0,
+    movement: 0,
+    combatEffectiveness: 0,
+    levels: 0,
+    totalPrice: 0,
+    totalTime: '0s',
+    totalDiamonds: 0,
+  }
+  return { turret: [], barrel: [], armor: [], engine: [], tracks: [], max: { allMax } }
+}
+
+export type { PartName }

@@ -1,0 +1,285 @@
+// The planner's figures as the screen shows them: formatted, and put together into the lines and
+// grids of the layout. Nothing here calculates a plan; it only reads one.
+
+import type { PartName } from '../../shared/data/types'
+import type { TankDetails } from '../../shared/dataProvider'
+import type { LevelSet, StatsRecord, UpgradePlan } from '../../shared/plan'
+import { oneDecimal, truncated, whole } from '../../shared/ui/format'
+import { t } from '../../shared/ui/i18n'
+import type { TechSlot, TechStatsRecord, TechnologyPlan } from '../technology/technologyPlan'
+
+/** A piece of a built sentence; bold pieces are the values. */
+export interface TextPiece {
+  text: string
+  bold?: boolean
+}
+
+/** One technology line: its pieces, and for the thermite shell whether it opens the damage list. */
+export interface TechnologyLine {
+  key: 'repair' | 'armor' | 'airStrike' | 'shell' | 'laser'
+  lines: TextPiece[][]
+  /** the shell line in use: tapping it shows the damage list */
+  opensShellDamage?: boolean
+  /** the shell line in use shows three eye marks after its name */
+  eyes?: boolean
+}
+
+export interface StatsColumn {
+  attack: string
+  redDot: string
+  fireSpeed: string
+  armor: string
+  armorWithPlates: string
+  movement: string
+  combatEffectiveness: string
+}
+
+/** An amount as shown: whole, comma groups, a minus sign when below 0. */
+export interface Amount {
+  text: string
+  negative: boolean
+}
+
+export interface GridRow {
+  level: number
+  cells: string[]
+  /** the last upgrade done on this part */
+  current: boolean
+}
+
+export interface LevelGrid {
+  part: PartName
+  headers: string[]
+  rows: GridRow[]
+}
+
+function num(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0
+}
+
+function plain(value: unknown): string {
+  return String(num(value))
+}
+
+const bold = (text: string): TextPiece => ({ text, bold: true })
+const text = (value: string): TextPiece => ({ text: value })
+
+export function amount(value: unknown): Amount {
+  const shown = whole(value)
+  return { text: shown, negative: shown.startsWith('-') }
+}
+
+export function statsColumn(stats: Partial<StatsRecord> | undefined): StatsColumn {
+  return {
+    attack: whole(stats?.attack),
+    redDot: truncated(stats?.redDotWithTech),
+    fireSpeed: oneDecimal(stats?.fireSpeed),
+    armor: truncated(stats?.armor),
+    armorWithPlates: truncated(stats?.armorWithPlates),
+    movement: oneDecimal(stats?.movement),
+    combatEffectiveness: truncated(stats?.combatEffectiveness),
+  }
+}
+
+/** "(Level: 5, 12%)", with the level and the strength in bold. */
+function levelAndStrength(slot: TechSlot | undefined): TextPiece[] {
+  return [
+    text(` (${t('TECH_UPGRADE_DETAILS_LEVEL')}: `),
+    bold(plain(slot?.level)),
+    text(', '),
+    bold(`${plain(slot?.strength)}%`),
+    text(')'),
+  ]
+}
+
+/** The five lines about the technology the tank has now, in the order of the layout. */
+export function technologyLines(technology: TechnologyPlan | undefined): TechnologyLine[] {
+  const slots: Partial<Record<string, TechSlot>> = technology?.current ?? {}
+  const record: Partial<TechStatsRecord> = technology?.currentTankStatsWithTechnology ?? {}
+  const inUse = (key: string) => slots[key]?.techSelected === true
+  const seconds = ` ${t('TECH_UPGRADE_DETAILS_SECOND')}`
+  const using = text(t('TECH_UPGRADE_DETAILS_USING'))
+
+  const repair: TextPiece[][] = inUse('repair')
+    ? [
+        [
+          text(t('TECH_UPGRADE_DETAILS_USING_REPAIR')),
+          bold(truncated(record.repairAddOn)),
+          ...levelAndStrength(slots.repair),
+          text(t('TECH_UPGRADE_DETAILS_REPAIR_DURATION')),
+          bold(whole(slots.repair?.delay)),
+          text(`${seconds}.`),
+        ],
+        [
+          text(t('TECH_UPGRADE_DETAILS_REPAIR_READY_IN')),
+          bold(whole(slots.repair?.readyIn)),
+          text(`${seconds}.`),
+        ],
+      ]
+    : [[text(t('TECH_UPGRADE_DETAILS_REPAIR_NOT_IN_USE'))]]
+
+  const armor: TextPiece[][] = inUse('armor')
+    ? [
+        [
+          using,
+          text(t('TANK_UPGRADE_CALCULATOR_ARMOR_PLATES_IN_USE')),
+          bold(plain(slots.armor?.level)),
+          text(') '),
+          text(t('TANK_UPGRADE_CALCULATOR_ARMOR_PLATES_ADD_ON')),
+          text(' '),
+          bold(truncated(record.armorAddOn)),
+          text(' ('),
+          bold(`${plain(slots.armor?.strength)}%`),
+          text(').'),
+        ],
+      ]
+    : [[using, text(t('TECH_UPGRADE_DETAILS_ARMOR_NOT_IN_USE'))]]
+
+  const airStrike: TextPiece[][] = inUse('airStrike')
+    ? [
+        [
+          using,
+          text(t('TECH_UPGRADE_DETAILS_AIR_STRIKE_IN_USE')),
+          bold(truncated(record.airStrikeAddOn)),
+          ...levelAndStrength(slots.airStrike),
+          text(t('TECH_UPGRADE_DETAILS_AIR_STRIKE_READY_IN')),
+          bold(whole(slots.airStrike?.readyIn)),
+          text(`${seconds}.`),
+        ],
+      ]
+    : [[text(t('TECH_UPGRADE_DETAILS_AIR_STRIKE_NOT_IN_USE'))]]
+
+  const shellInUse = inUse('shell')
+  const shell: TextPiece[][] = shellInUse
+    ? [
+        [
+          using,
+          text(t('TECH_UPGRADE_DETAILS_SHELL_IN_USE')),
+          ...levelAndStrength(slots.shell),
+          text(t('TECH_UPGRADE_DETAILS_SHELL_DAMAGE')),
+          bold(whole(slots.shell?.delay)),
+          text(`${seconds}.`),
+        ],
+      ]
+    : [[using, text(t('TECH_UPGRADE_DETAILS_LAS_SHEL_NOT_IN_USE'))]]
+
+  const laser: TextPiece[][] = inUse('laser')
+    ? [
+        [
+          using,
+          text(t('TECH_UPGRADE_DETAILS_LASER_IN_USE')),
+          bold(truncated(record.laserAddOn)),
+          ...levelAndStrength(slots.laser),
+          text('.'),
+        ],
+      ]
+    : [[using, text(t('TECH_UPGRADE_DETAILS_LAS_SHEL_NOT_IN_USE')), text('.')]]
+
+  return [
+    { key: 'repair', lines: repair },
+    { key: 'armor', lines: armor },
+    { key: 'airStrike', lines: airStrike },
+    { key: 'shell', lines: shell, opensShellDamage: shellInUse, eyes: shellInUse },
+    { key: 'laser', lines: laser },
+  ]
+}
+
+const LEVEL_FIELD: Record<PartName, keyof LevelSet> = {
+  turret: 'turretLevel',
+  barrel: 'barrelLevel',
+  armor: 'armorLevel',
+  engine: 'engineLevel',
+  tracks: 'tracksLevel',
+}
+
+/** The level set field of a part. */
+export function levelFieldOf(part: PartName): keyof LevelSet {
+  return LEVEL_FIELD[part]
+}
+
+const GUN_HEADERS = [
+  'GRID_COL_TITLE_LEVEL',
+  'GRID_COL_TITLE_ATTACK',
+  'GRID_COL_TITLE_FIRESPEED',
+  'GRID_COL_TITLE_COMBAT',
+  'GRID_COL_TITLE_PRICE',
+  'GRID_COL_TITLE_TIME',
+  'GRID_COL_TITLE_GRM',
+]
+const HULL_HEADERS = [
+  'GRID_COL_TITLE_LEVEL',
+  'GRID_COL_TITLE_ARMOR',
+  'GRID_COL_TITLE_MOVEMENT',
+  'GRID_COL_TITLE_COMBAT',
+  'GRID_COL_TITLE_PRICE',
+  'GRID_COL_TITLE_TIME',
+  'GRID_COL_TITLE_GRM',
+]
+const ENGINE_HEADERS = [
+  'GRID_COL_TITLE_LEVEL',
+  'GRID_COL_TITLE_MOVEMENT',
+  'GRID_COL_TITLE_COMBAT',
+  'GRID_COL_TITLE_PRICE',
+  'GRID_COL_TITLE_TIME',
+  'GRID_COL_TITLE_GRM',
+]
+
+/** One part's level grid: a row per upgrade, the row of the current level marked. */
+export function levelGrid(details: TankDetails, plan: UpgradePlan, part: PartName): LevelGrid {
+  const currentLevel = plan.currentTankLevels?.[LEVEL_FIELD[part]]
+  const tail = (row: { price: number; time: string; diamonds: number }) => [
+    whole(row.price),
+    row.time,
+    whole(row.diamonds),
+  ]
+  let headers: string[]
+  let rows: GridRow[]
+  switch (part) {
+    case 'turret':
+    case 'barrel':
+      headers = GUN_HEADERS
+      rows = details[part].map((row) => ({
+        level: row.level,
+        cells: [
+          String(row.level),
+          truncated(row.displayAttack),
+          oneDecimal(row.fireSpeed),
+          truncated(row.displayCombatEffectiveness),
+          ...tail(row),
+        ],
+        current: row.level === currentLevel,
+      }))
+      break
+    case 'armor':
+    case 'tracks':
+      headers = HULL_HEADERS
+      rows = details[part].map((row) => ({
+        level: row.level,
+        cells: [
+          String(row.level),
+          truncated(row.displayArmor),
+          oneDecimal(row.movement),
+          truncated(row.displayCombatEffectiveness),
+          ...tail(row),
+        ],
+        current: row.level === currentLevel,
+      }))
+      break
+    case 'engine':
+      headers = ENGINE_HEADERS
+      rows = details.engine.map((row) => ({
+        level: row.level,
+        cells: [
+          String(row.level),
+          oneDecimal(row.movement),
+          truncated(row.displayCombatEffectiveness),
+          ...tail(row),
+        ],
+        current: row.level === currentLevel,
+      }))
+      break
+    default:
+      return part satisfies never
+  }
+  return { part, headers: headers.map((key) => t(key)), rows }
+}
