@@ -107,7 +107,7 @@ export const ru: LanguageTable = {
   TANK_UPGRADE_CALCULATOR_PATTERN: 'Камуфляж',
   TANK_UPGRADE_CALCULATOR_DECAL: 'Декаль',
   TANK_UPGRADE_CALCULATOR_CUR_DES_LEVELS: 'Характеристики на текущем и желаемом уровнях',
-  TANK_UPGRADE_CALCULATOR_ARMOR_PLATES_IN_USE: 'титановые бронеплиты (уровень: ',
+  TANK_UPGRADE_CALCULATOR_ARMOR_PLATES_IN_USE: 'титановые бронеплиты (Уровень: ',
   TANK_UPGRADE_CALCULATOR_ARMOR_PLATES_ADD_ON: ' — дополнительная прочность брони',
   TANK_UPGRADE_CALCULATOR_TECH_MANAGE: 'Управление технологиями',
   TANK_UPGRADE_CALCULATOR_TOT_TIME_COST: 'Время и стоимость до желаемых уровней',
