@@ -104,7 +104,7 @@ export const fr: LanguageTable = {
   TANK_UPGRADE_CALCULATOR_PATTERN: 'Motif',
   TANK_UPGRADE_CALCULATOR_DECAL: 'Autocollant',
   TANK_UPGRADE_CALCULATOR_CUR_DES_LEVELS: 'Stats aux niveaux actuels et souhaités',
-  TANK_UPGRADE_CALCULATOR_ARMOR_PLATES_IN_USE: 'plaques de blindage en titane (niveau : ',
+  TANK_UPGRADE_CALCULATOR_ARMOR_PLATES_IN_USE: 'plaques de blindage en titane (Niveau : ',
   TANK_UPGRADE_CALCULATOR_ARMOR_PLATES_ADD_ON:
     ' qui vous donnent une résistance de blindage supplémentaire de',
   TANK_UPGRADE_CALCULATOR_TECH_MANAGE: 'Gérer la technologie',
