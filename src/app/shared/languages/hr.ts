@@ -106,7 +106,7 @@ export const hr: LanguageTable = {
   TANK_UPGRADE_CALCULATOR_PATTERN: 'Uzorak',
   TANK_UPGRADE_CALCULATOR_DECAL: 'Naljepnica',
   TANK_UPGRADE_CALCULATOR_CUR_DES_LEVELS: 'Vrijednosti na trenutnim i željenim razinama',
-  TANK_UPGRADE_CALCULATOR_ARMOR_PLATES_IN_USE: 'titanske oklopne ploče (razina: ',
+  TANK_UPGRADE_CALCULATOR_ARMOR_PLATES_IN_USE: 'titanske oklopne ploče (Razina: ',
   TANK_UPGRADE_CALCULATOR_ARMOR_PLATES_ADD_ON: ' koje ti daju dodatnu snagu oklopa od',
   TANK_UPGRADE_CALCULATOR_TECH_MANAGE: 'Upravljaj tehnologijom',
   TANK_UPGRADE_CALCULATOR_TOT_TIME_COST: 'Vrijeme i trošak do željenih razina',
