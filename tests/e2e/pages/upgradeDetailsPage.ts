@@ -1,0 +1,104 @@
+import type { Locator, Page } from '@playwright/test'
+import { screen, settle } from '../app'
+import { DiamondCalculatorSheet } from './diamondCalculatorSheet'
+import { PromptDialog } from './promptDialog'
+
+export type Side = 'Current' | 'Desired'
+export type Part = 'Turret' | 'Barrel' | 'Armor' | 'Engine' | 'Tracks'
+export type Stat = 'Attack' | 'Fire Speed' | 'Armor' | 'Movement' | 'Combat Effectiveness'
+
+const SIDE_COLUMN: Record<Side, number> = { Current: 1, Desired: 2 }
+
+/** The upgrade planner of one tank, as a player uses it. */
+export class UpgradeDetailsPage {
+  readonly root: Locator
+  readonly title: Locator
+  readonly calculatorTab: Locator
+  readonly saveCard: Locator
+  readonly deleteCard: Locator
+  readonly fundsBox: Locator
+  readonly prompt: PromptDialog
+  readonly diamondCalculator: DiamondCalculatorSheet
+
+  constructor(readonly page: Page) {
+    this.root = screen(page, 'upgradeDetails')
+    this.title = this.root.locator('ion-title')
+    this.calculatorTab = this.root.locator('#upgrade-tab-calculator')
+    this.saveCard = this.root.getByTestId('save-my-tank-card')
+    this.deleteCard = this.root.getByTestId('delete-my-tank-card')
+    this.fundsBox = this.root.getByRole('button', { name: /^Current funds/ })
+    this.prompt = new PromptDialog(page)
+    this.diamondCalculator = new DiamondCalculatorSheet(page)
+  }
+
+  levelField(side: Side, part: Part): Locator {
+    return this.calculatorTab.getByRole('button', { name: new RegExp(`^${side} ${part} \\d+$`) })
+  }
+
+  async pickLevel(side: Side, part: Part, level: number): Promise<void> {
+    await this.levelField(side, part).click()
+    const picker = this.page.getByTestId('level-picker')
+    await picker.getByRole('button', { name: String(level), exact: true }).click()
+    await picker.waitFor({ state: 'hidden' })
+  }
+
+  /** The figure of a stat on one side, without the red-dot or plates figure below it. */
+  stat(stat: Stat, side: Side): Locator {
+    return this.calculatorTab
+      .getByTestId('stats')
+      .getByRole('row', { name: new RegExp(`^${stat}`) })
+      .getByRole('cell')
+      .nth(SIDE_COLUMN[side] - 1)
+  }
+
+  fundsRow(
+    testId: 'required-funds' | 'cash-per-day' | 'required-funds-to-max' | 'cash-per-day-to-max',
+  ): Locator {
+    return this.calculatorTab.getByTestId(testId)
+  }
+
+  balance(to: 'desired' | 'allMax'): Locator {
+    return this.fundsRow(to === 'desired' ? 'required-funds' : 'required-funds-to-max').locator('.amount')
+  }
+
+  stepTime(to: 'desired' | 'allMax'): Locator {
+    return this.fundsRow(to === 'desired' ? 'required-funds' : 'required-funds-to-max').locator('.time')
+  }
+
+  async enterFunds(amount: string): Promise<void> {
+    await this.fundsBox.click()
+    await this.prompt.type(amount)
+    await this.prompt.save()
+  }
+
+  async openTab(name: 'Calculator' | Part): Promise<void> {
+    await this.root.locator('ion-segment-button', { hasText: name }).click()
+  }
+
+  partTab(part: Part): Locator {
+    return this.root.locator(`#upgrade-tab-${part.toLowerCase()}`)
+  }
+
+  async openDiamondCalculator(part: Part): Promise<DiamondCalculatorSheet> {
+    await this.openTab(part)
+    await this.partTab(part).getByRole('button', { name: 'Gem Calculator:' }).click()
+    await this.diamondCalculator.root.waitFor()
+    return this.diamondCalculator
+  }
+
+  async saveAsMyTank(name: string): Promise<void> {
+    await this.saveCard.getByRole('button', { name: 'Save' }).click()
+    await this.prompt.type(name)
+    await this.prompt.save()
+    await this.prompt.closed()
+  }
+
+  async deleteMyTank(): Promise<void> {
+    await this.deleteCard.getByRole('button', { name: 'Delete' }).click()
+  }
+
+  async back(): Promise<void> {
+    await settle(this.page)
+    await this.root.getByRole('button', { name: 'Back' }).click()
+  }
+}
