@@ -1,3 +1,21 @@
+import { appTexts as al } from './al'
+import { appTexts as it } from './it'
+import { appTexts as ro } from './ro'
+import { appTexts as ru } from './ru'
+import { appTexts as es } from './es'
+import { appTexts as de } from './de'
+import { appTexts as pl } from './pl'
+import { appTexts as bd } from './bd'
+import { appTexts as ar } from './ar'
+import { appTexts as jp } from './jp'
+import { appTexts as nl } from './nl'
+import { appTexts as hi } from './hi'
+import { appTexts as fr } from './fr'
+import { appTexts as my } from './my'
+import { appTexts as he } from './he'
+import { appTexts as tr } from './tr'
+import { appTexts as hr } from './hr'
+
 // Notices and hints of the app itself, kept apart from the game's text tables so those keep
 // exactly the game's keys. Every language may give its own text; English is the fallback.
 
@@ -13,6 +31,23 @@ export type AppTextKey = keyof typeof APP_TEXTS_EN
 
 export const APP_TEXTS: Record<string, Partial<Record<AppTextKey, string>>> = {
   en: APP_TEXTS_EN,
+  al,
+  it,
+  ro,
+  ru,
+  es,
+  de,
+  pl,
+  bd,
+  ar,
+  jp,
+  nl,
+  hi,
+  fr,
+  my,
+  he,
+  tr,
+  hr,
 }
 
 /** An app notice in the given language, else in English. */

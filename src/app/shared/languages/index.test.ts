@@ -5,20 +5,13 @@ import { LANGUAGES, textLines, translate, translateStored, translations } from '
 
 describe('translate', () => {
   it('uses the chosen table, then English, then the key itself', () => {
-    const table = translations.tr as Record<string, string>
-    const saved = { ...table }
-    table.TANK_TIER = 'Seviye'
-    table.TANK_PRICE = ''
-    try {
-      expect(translate('TANK_TIER', 'tr')).toBe('Seviye')
-      expect(translate('TANK_PRICE', 'tr')).toBe('')
-      expect(translate('TANK_ARMOR', 'tr')).toBe('Armor')
-      expect(translate('NO_SUCH_KEY', 'tr')).toBe('NO_SUCH_KEY')
-      expect(translate('TANK_TIER', 'xx')).toBe('Tier')
-    } finally {
-      for (const key of Object.keys(table)) delete table[key]
-      Object.assign(table, saved)
-    }
+    expect(translate('TANK_TIER', 'tr')).toBe(translations.tr.TANK_TIER)
+    expect(translate('TANK_TIER', 'tr')).not.toBe('Tier')
+    // an empty text is a text: Turkish words its technology lines without "Using"
+    expect(translate('TECH_UPGRADE_DETAILS_USING', 'tr')).toBe('')
+    expect(translate('HOF_MESSAGE_BODY_2', 'tr')).toBe(en.HOF_MESSAGE_BODY_2)
+    expect(translate('NO_SUCH_KEY', 'tr')).toBe('NO_SUCH_KEY')
+    expect(translate('TANK_TIER', 'xx')).toBe('Tier')
   })
 
   it('does not mistake object built-ins for keys', () => {

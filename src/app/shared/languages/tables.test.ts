@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { en, type TextKey } from './en'
 import { LANGUAGES, translations, type LanguageCode } from './index'
+import { APP_TEXTS, APP_TEXTS_EN, appText, type AppTextKey } from './appTexts'
 
 const ALL = Object.keys(en) as TextKey[]
 const TANK_KEYS = ALL.filter((k) => k.startsWith('TANK_NAME_'))
@@ -145,5 +146,16 @@ describe('language tables', () => {
     else if (code === 'es') expect(differing).toHaveLength(1)
     else expect(differing).toEqual([])
     if (OWN_SCRIPT[code]) for (const name of names) expect(name, name).toMatch(OWN_SCRIPT[code])
+  })
+})
+
+describe('app notices', () => {
+  it.each(LANGUAGES.map((l) => l.code))('%s gives every notice in its own words', (code) => {
+    for (const key of Object.keys(APP_TEXTS_EN) as AppTextKey[]) {
+      const text = appText(key, code)
+      expect(text.trim(), `${code}.${key}`).not.toBe('')
+      if (code !== 'en') expect(APP_TEXTS[code][key], `${code}.${key}`).toBeTruthy()
+    }
+    expect(appText('NAME_RESERVED', code)).toContain('zolva.')
   })
 })
