@@ -96,6 +96,11 @@ test.describe('upgrade planner', () => {
     await calculator.calculate()
     expect(await calculator.timeForDiamonds.textContent()).toBe('1h 30m ')
     await calculator.close()
+
+    // a tap beside the sheet closes it too
+    await planner.openDiamondCalculator('Engine')
+    await page.mouse.click(20, 20)
+    await expect(calculator.root).toBeHidden()
   })
 
   test('a my-tank is saved on top of the list, opens with its plan and the delete card, and is deleted', async ({

@@ -81,8 +81,15 @@ export class UpgradeDetailsPage {
 
   async openDiamondCalculator(part: Part): Promise<DiamondCalculatorSheet> {
     await this.openTab(part)
+    // the sheet takes taps beside it only once it has slid all the way up
+    const presented = this.page.evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }),
+        ),
+    )
     await this.partTab(part).getByRole('button', { name: 'Gem Calculator:' }).click()
-    await this.diamondCalculator.root.waitFor()
+    await presented
     return this.diamondCalculator
   }
 
