@@ -61,6 +61,8 @@ async function prompt(options: PromptOptions): Promise<void> {
     options.onInput(input.value)
     if (alert.message) alert.message = undefined
   })
+  // typing replaces the shown amount instead of running on after a 0
   input?.focus()
+  input?.select()
   await alert.onDidDismiss()
 }
