@@ -148,4 +148,19 @@ test.describe('upgrade planner', () => {
     await pressBack(page)
     await expect(screen(page, 'tankList')).toBeVisible()
   })
+
+  test("a pattern picked for the desired side raises only that side's attack", async ({ page }) => {
+    const planner = await openPlanner(page, 'Lyra')
+    await expect(planner.stat('Attack', 'Desired')).toHaveText(/^51/)
+    await planner.calculatorTab.getByRole('button', { name: /^Desired Pattern/ }).click()
+    await page
+      .getByTestId('pattern-picker')
+      .getByRole('button', { name: '+20% Attack (6h)', exact: true })
+      .click()
+    // 51 + 20 % of 51, cut to a whole number
+    await expect(planner.stat('Attack', 'Desired')).toHaveText(/^61/)
+    await expect(planner.stat('Attack', 'Current')).toHaveText(/^51/)
+    const plan = (await stored(page, 'Lyra.upgradeCalculator')) as { tankPattern: unknown }
+    expect(plan.tankPattern).toEqual({ modelId: 1, label: '+20% Attack (6h)' })
+  })
 })
