@@ -34,6 +34,7 @@ import { MYTANKS } from './keys'
 import { storedLanguage, translate } from './languages'
 import { platformOf } from './platform/userAgent'
 import { store } from './store'
+import type { MyTankEntry } from './plan'
 import {
   calculateTechnologyTotalDiamonds,
   calculateUpgradeTotalDiamonds,
@@ -133,12 +134,6 @@ export interface TankDetails {
 /** What `getTank` gives for a name that no listed tank has: a record without fields. */
 export type NoTank = Record<never, never>
 
-/** A saved my-tank entry: the base tank's display name when it was saved, and the player's name for it. */
-export interface MyTankEntry {
-  tankName: string
-  myTankName: string
-}
-
 /** The details record of no tank: five empty lists and 0 levels. */
 function emptyDetails(): TankDetails {
   return {
@@ -213,9 +208,10 @@ function viewOf(tank: TankModel, language: string, ranks: RankRow[]): TankView {
   }
 }
 
-function myTankEntries(): MyTankEntry[] {
-  const saved = store.get(MYTANKS)
-  return Array.isArray(saved) ? saved : []
+/** The saved my-tank entries, in the order saved; none when the key was never written or holds no list. */
+export function myTankEntries(): MyTankEntry[] {
+  const saved: unknown = store.get(MYTANKS)
+  return Array.isArray(saved) ? (saved as MyTankEntry[]) : []
 }
 
 /** All tanks as the screens list them: my-tank copies first, newest copy first, then the catalogue. */

@@ -1,21 +1,16 @@
 // My-tank entries: a plan kept under a name of the player's own, listed under `MYTANKS`.
 
-import { dataProvider } from '../../shared/dataProvider'
+import { dataProvider, myTankEntries } from '../../shared/dataProvider'
 import { MYTANKS, planKey } from '../../shared/keys'
 import { storedLanguage } from '../../shared/languages'
 import { appText } from '../../shared/languages/appTexts'
-import type { MyTankEntry, UpgradePlan } from '../../shared/plan'
+import type { UpgradePlan } from '../../shared/plan'
 import { store } from '../../shared/store'
 
 // The store reads any key holding its own prefix as a full key, so such a name would be saved under
 // one item and read back from another.
 const STORE_PREFIX = `${store.storeName}.`
 
-/** The saved entries, in the order saved; none when the key was never written or holds no list. */
-export function myTankEntries(): MyTankEntry[] {
-  const saved: unknown = store.get(MYTANKS)
-  return Array.isArray(saved) ? (saved as MyTankEntry[]) : []
-}
 
 /**
  * Why a name cannot be given to a new entry, as the hint to show; null when it can. A name already
