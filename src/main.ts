@@ -21,7 +21,10 @@ import { readyServices } from './app/shared/platform/readyServices'
 
 // Configuration: native scrolling (Ionic's default), English applied until the stored language is
 // read, edge-swipe back, the eight screens, and the tank list for any unknown address.
-const router = createRouter({ history: createWebHistory(import.meta.env.BASE_URL), routes: screenRoutes(views) })
+const router = createRouter({
+  history: createWebHistory(import.meta.env.BASE_URL),
+  routes: screenRoutes(views),
+})
 
 const app = createApp(App)
   .use(IonicVue, { hardwareBackButton: true, swipeBackEnabled: true, innerHTMLTemplatesEnabled: false })

@@ -167,7 +167,11 @@ describe('Store', () => {
 
   describe('with damaged saved data', () => {
     it('reads a value that is not JSON as absent and keeps its text aside before overwriting', () => {
-      const { store, db } = fresh({ [INDEX]: '["zolva.plan","zolva.ok"]', 'zolva.plan': '{broken', 'zolva.ok': '1' })
+      const { store, db } = fresh({
+        [INDEX]: '["zolva.plan","zolva.ok"]',
+        'zolva.plan': '{broken',
+        'zolva.ok': '1',
+      })
       expect(store.get('plan')).toBe(false)
       expect(store.getAll()).toEqual([{ key: 'ok', data: 1 }])
       store.save('plan', { fresh: true })
@@ -181,7 +185,11 @@ describe('Store', () => {
       ['not a list', '{"a":1}'],
       ['a list of non-texts', '[1,2]'],
     ])('rebuilds an index that is %s from the stored items', (_, indexText) => {
-      const { store, db } = fresh({ [INDEX]: indexText, 'zolva.Lyra.upgradeCalculator': '{"v":1}', other: 'x' })
+      const { store, db } = fresh({
+        [INDEX]: indexText,
+        'zolva.Lyra.upgradeCalculator': '{"v":1}',
+        other: 'x',
+      })
       expect(store.get('Lyra.upgradeCalculator')).toEqual({ v: 1 })
       expect(store.keys()).toEqual(['Lyra.upgradeCalculator'])
       expect(db.getItem('zolva~unreadable~zolva._map_')).toBe(indexText)

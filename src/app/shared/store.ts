@@ -108,7 +108,9 @@ export class Store {
     readonly db: StringStorage,
   ) {
     this.prefix = `${storeName}.`
-    this.indexer = new Indexer(`${this.prefix}${INDEX_SUFFIX}`, this.prefix, db, (key, raw) => this.rescue(key, raw))
+    this.indexer = new Indexer(`${this.prefix}${INDEX_SUFFIX}`, this.prefix, db, (key, raw) =>
+      this.rescue(key, raw),
+    )
     this.initialise()
   }
 

@@ -11,7 +11,6 @@ import { store } from '../../shared/store'
 // one item and read back from another.
 const STORE_PREFIX = `${store.storeName}.`
 
-
 /**
  * Why a name cannot be given to a new entry, as the hint to show; null when it can. A name already
  * in use would share that plan's store key: saving would overwrite the other plan, and deleting one

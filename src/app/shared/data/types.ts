@@ -5,7 +5,14 @@ export type PartName = 'turret' | 'barrel' | 'armor' | 'engine' | 'tracks'
 export const PARTS: readonly PartName[] = ['turret', 'barrel', 'armor', 'engine', 'tracks']
 
 export type TechKey = 'shell' | 'repair' | 'laser' | 'armor' | 'airStrike' | 'protectionSystem'
-export const TECH_KEYS: readonly TechKey[] = ['shell', 'repair', 'laser', 'armor', 'airStrike', 'protectionSystem']
+export const TECH_KEYS: readonly TechKey[] = [
+  'shell',
+  'repair',
+  'laser',
+  'armor',
+  'airStrike',
+  'protectionSystem',
+]
 
 export interface TankCalculations {
   armor: number

@@ -48,7 +48,10 @@ export interface Ads {
 }
 
 /** The ad service calls the app makes; the AdMob plugin has them all. */
-export type AdService = Pick<typeof AdMob, 'showBanner' | 'prepareInterstitial' | 'showInterstitial' | 'prepareRewardVideoAd'>
+export type AdService = Pick<
+  typeof AdMob,
+  'showBanner' | 'prepareInterstitial' | 'showInterstitial' | 'prepareRewardVideoAd'
+>
 
 /** Wraps an ad service so that every call is guarded on its own. Live ads only: isTesting stays false. */
 export function makeAds(service: AdService): Ads {
@@ -64,10 +67,14 @@ export function makeAds(service: AdService): Ads {
         }),
       ),
     prepareInterstitial: (adId) =>
-      guarded('prepareInterstitial', () => service.prepareInterstitial({ adId: adId ?? '', isTesting: false })),
+      guarded('prepareInterstitial', () =>
+        service.prepareInterstitial({ adId: adId ?? '', isTesting: false }),
+      ),
     showInterstitial: () => guarded('showInterstitial', () => service.showInterstitial()),
     prepareRewardVideo: (adId) =>
-      guarded('prepareRewardVideo', () => service.prepareRewardVideoAd({ adId: adId ?? '', isTesting: false })),
+      guarded('prepareRewardVideo', () =>
+        service.prepareRewardVideoAd({ adId: adId ?? '', isTesting: false }),
+      ),
   }
 }
 

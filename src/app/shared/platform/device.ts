@@ -13,7 +13,9 @@ export function hasDeviceServices(): boolean {
 /** Resolves when the platform is ready: at once in a browser, after the document has loaded. */
 export function whenReady(): Promise<void> {
   if (typeof document === 'undefined' || document.readyState !== 'loading') return Promise.resolve()
-  return new Promise((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }))
+  return new Promise((resolve) =>
+    document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }),
+  )
 }
 
 export async function overlayAndHideStatusBar(): Promise<void> {

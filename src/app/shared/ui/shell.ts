@@ -33,7 +33,12 @@ export function installShell(router: Router): void {
     if (now - shownAt < 4000) return
     shownAt = now
     void toastController
-      .create({ message: appText('STORAGE_FULL', currentLanguage()), duration: 4000, position: 'top', color: 'danger' })
+      .create({
+        message: appText('STORAGE_FULL', currentLanguage()),
+        duration: 4000,
+        position: 'top',
+        color: 'danger',
+      })
       .then((toast) => toast.present())
   })
 }
