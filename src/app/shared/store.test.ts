@@ -165,6 +165,24 @@ describe('Store', () => {
     })
   })
 
+  it('keeps reads working and the old value when a damaged index cannot be written back', () => {
+    const db = new RefusingStorage()
+    const store = new Store('zolva', db)
+    const failures: string[] = []
+    store.onWriteFailure((key) => failures.push(key))
+    store.save('a', 1)
+    db.setItem(INDEX, 'garbage')
+    db.full = true
+    db.refuseKey = INDEX
+    expect(store.get('a')).toBe(1)
+    expect(store.keys()).toEqual(['a'])
+    store.save('b', 2)
+    expect(failures).toEqual(['b'])
+    expect(db.getItem('zolva.b')).toBeNull()
+    store.save('a', 3)
+    expect(store.get('a')).toBe(3)
+  })
+
   describe('with damaged saved data', () => {
     it('reads a value that is not JSON as absent and keeps its text aside before overwriting', () => {
       const { store, db } = fresh({

@@ -61,7 +61,11 @@ class Indexer {
     // An unreadable index must not hide saved plans: keep its text, then rebuild from the items.
     this.rescue(this.indexKey, raw ?? '')
     const rebuilt = this.scanItems()
-    this.write(rebuilt)
+    try {
+      this.write(rebuilt)
+    } catch {
+      // a full storage cannot take the rebuilt index yet; reads still get it, the next write retries
+    }
     return rebuilt
   }
 
@@ -131,10 +135,11 @@ export class Store {
     const previous = this.db.getItem(fullKey)
     try {
       if (previous !== null && !parse(previous).ok) this.rescue(fullKey, previous)
+      const listed = this.indexer.find(fullKey) !== false
       // Value first, index second: a refused index write rolls the value back, so the index never
       // lists a key whose value was not written and the old value survives.
       this.db.setItem(fullKey, text)
-      if (this.indexer.find(fullKey) === false) {
+      if (!listed) {
         try {
           this.indexer.add(fullKey)
         } catch (error) {
