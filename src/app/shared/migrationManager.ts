@@ -114,7 +114,7 @@ function schemaVersionInStore(): string {
  * name such as "zolva.x" would be saved under one item and read from another. Reading by the full
  * key the save writes keeps the two together.
  */
-function fullPlanKey(tankName: string): string {
+export function fullPlanKey(tankName: string): string {
   return `${store.storeName}.${planKey(tankName)}`
 }
 

@@ -525,3 +525,48 @@ describe('with the built-in tables', () => {
     expect(current(p).attack).toBeCloseTo(2358.08, 9)
   })
 })
+
+describe('a stored plan with parts missing', () => {
+  beforeEach(() => {
+    store.flush()
+    vi.spyOn(dataProvider, 'getTechnologyUpgradeDetails').mockReturnValue(techData())
+    vi.spyOn(dataProvider, 'getTankList').mockReturnValue([])
+  })
+  afterEach(() => vi.restoreAllMocks())
+
+  const without = (drop: (p: Record<string, any>) => void) => {
+    const p = plan({ armor: { level: 2, strength: 20, techSelected: true } }, {}, 2)
+    drop(p as unknown as Record<string, any>)
+    return p
+  }
+
+  it.each([
+    ['its desired derived record', (p: Record<string, any>) => delete p.desiredTankStatsWithTechnology],
+    ['its current side', (p: Record<string, any>) => delete p.current],
+    ['one slot', (p: Record<string, any>) => delete p.current.repair],
+    ['its usage record', (p: Record<string, any>) => delete p.tankTechnologyUsage],
+  ])('no longer crashes the calculation and the toggles when it lacks %s', (_, drop) => {
+    expect(() => technologyService.calculateTankStats(tank(), without(drop), 'desired')).not.toThrow()
+    expect(() => technologyService.setRepair(tank(), without(drop))).not.toThrow()
+    expect(() => technologyService.setTechnologyUsed(tank(), without(drop), 'laser')).not.toThrow()
+    const p = technologyService.calculateTankStats(tank(), without(drop))
+    expect(p.desired.shell.level).toBe(0)
+    expect(Number.isFinite(p.currentTankStatsWithTechnology.totalTimeToMax)).toBe(true)
+  })
+
+  it('keeps what the plan holds while filling in what it lacks', () => {
+    const p = technologyService.calculateTankStats(
+      tank(),
+      without((q) => delete q.desired),
+    )
+    expect(p.current.armor).toMatchObject({ level: 2, techSelected: true })
+    expect(p.currentTankStatsWithTechnology.armorAddOn).toBeGreaterThan(0)
+  })
+
+  it('reads the saved stats of a tank whose name holds the store prefix where the planner saved them', () => {
+    const name = 'my zolva.tank'
+    store.save(planKey(name), { currentTankStats: { attack: 1000, fireSpeed: 0, armor: 999, movement: 0 } })
+    const p = technologyService.calculateTankStats(tank({ name }), plan())
+    expect(p.currentTankStatsWithTechnology.armor).toBe(999)
+  })
+})

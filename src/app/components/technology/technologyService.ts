@@ -4,11 +4,12 @@
 import { dataProvider, type TankView } from '../../shared/dataProvider'
 import type { TechKey, TechLevelRow } from '../../shared/data/types'
 import { TECH_KEYS } from '../../shared/data/types'
-import { planKey } from '../../shared/keys'
+import { fullPlanKey } from '../../shared/migrationManager'
 import { translateStored } from '../../shared/languages'
 import { store } from '../../shared/store'
 import { tankService } from '../../shared/tankService'
 import { toolkit } from '../../shared/ui/toolkit'
+import { defaultTechnologyPlan } from './technologyPlan'
 import type { ShellDamageEntry, TechSlot, TechStatsRecord, TechnologyPlan } from './technologyPlan'
 
 export type TechSide = 'current' | 'desired'
@@ -123,7 +124,7 @@ function currentValues(tank: TechTank, includeBoosts: boolean): Stats {
   if (typeof tank?.name !== 'string' || tank.name === '') {
     return { attack: 0, fireSpeed: 0, armor: 0, movement: 0 }
   }
-  const saved = store.get(planKey(tank.name))
+  const saved = store.get(fullPlanKey(tank.name))
   const stats = saved && typeof saved === 'object' ? saved.currentTankStats : undefined
   if (!stats || typeof stats !== 'object') {
     const base = tank.basicInfo
@@ -160,12 +161,33 @@ function shellDamageList(tanks: TankView[], strength: number): ShellDamageEntry[
   }))
 }
 
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/**
+ * Fills in, from the defaults, any part a stored plan lacks (a side, a slot, a derived record, the
+ * usage record), so that no operation meets a missing record. Present values are kept.
+ */
+function completed(plan: TechnologyPlan): TechnologyPlan {
+  const defaults = defaultTechnologyPlan()
+  const parts = plan as unknown as Record<string, unknown>
+  for (const [field, value] of Object.entries(defaults)) {
+    if (!isRecord(parts[field])) parts[field] = value
+  }
+  for (const side of ['current', 'desired'] as const) {
+    const slots = plan[side] as Partial<Record<TechKey, unknown>>
+    for (const key of TECH_KEYS) if (!isRecord(slots[key])) slots[key] = defaults[side][key]
+  }
+  return plan
+}
+
 function calculateTankStats(
   tank: TechTank,
   technologyPlan: TechnologyPlan,
   side: TechSide = 'current',
 ): TechnologyPlan {
-  const plan = technologyPlan
+  const plan = completed(technologyPlan)
   const data = dataProvider.getTechnologyUpgradeDetails()
   const rows = (key: TechKey) => data[key] ?? []
   const calculated = side === 'desired' ? 'desired' : 'current'
@@ -223,7 +245,13 @@ function calculateTankStats(
   return plan
 }
 
-function toggleOneOf(tank: TechTank, plan: TechnologyPlan, key: TechKey, side: TechSide): TechnologyPlan {
+function toggleOneOf(
+  tank: TechTank,
+  technologyPlan: TechnologyPlan,
+  key: TechKey,
+  side: TechSide,
+): TechnologyPlan {
+  const plan = completed(technologyPlan)
   const slots = plan[side === 'desired' ? 'desired' : 'current']
   const wasSelected = slots[key].techSelected === true
   for (const other of ONE_OF) slots[other].techSelected = false
@@ -237,7 +265,7 @@ function setTechnologyUsed(
   key: 'armor' | 'laser' | 'shell',
   side: TechSide = 'current',
 ): TechnologyPlan {
-  const plan = technologyPlan
+  const plan = completed(technologyPlan)
   const slots = plan[side === 'desired' ? 'desired' : 'current']
   const usage = plan.tankTechnologyUsage
   const selected = slots[key].techSelected === true

@@ -5,6 +5,7 @@ import { MYTANKS, planKey } from '../../shared/keys'
 import { storedLanguage } from '../../shared/languages'
 import { appText } from '../../shared/languages/appTexts'
 import type { UpgradePlan } from '../../shared/plan'
+import { fullPlanKey } from '../../shared/migrationManager'
 import { store } from '../../shared/store'
 
 // The store reads any key holding its own prefix as a full key, so such a name would be saved under
@@ -41,5 +42,6 @@ export function deleteMyTank(myTankName: string): void {
   const at = entries.findIndex((entry) => entry?.myTankName === myTankName)
   if (at >= 0) entries.splice(at, 1)
   store.save(MYTANKS, entries)
-  store.remove(planKey(myTankName))
+  // the full key, as the save writes it, also for an old entry whose name holds the store's prefix
+  store.remove(fullPlanKey(myTankName))
 }

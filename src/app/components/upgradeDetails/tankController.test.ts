@@ -113,6 +113,17 @@ describe('first opening', () => {
     expect(store.exists(planKey('No such tank'))).toBe(false)
   })
 
+  it('opens a current-version plan that lost its technology part, keeping the rest', () => {
+    open(ARA).handleMedalUsage(false)
+    const saved = storedPlan(ARA) as unknown as Record<string, unknown>
+    delete saved.tankTechnology
+    store.save(planKey(ARA), saved)
+    const c = open(ARA)
+    expect(c.state.ready).toBe(true)
+    expect(c.state.plan.medalUsed).toBe(false)
+    expect(storedPlan(ARA).tankTechnology.current.shell.level).toBe(0)
+  })
+
   it('finds the plan as it was left when the screen is entered again', () => {
     const first = open(ARA)
     first.selectLevel(null, 'desired', 'turretLevel')

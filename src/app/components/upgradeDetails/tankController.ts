@@ -29,6 +29,7 @@ import { whole } from '../../shared/ui/format'
 import { t } from '../../shared/ui/i18n'
 import { toolkit } from '../../shared/ui/toolkit'
 import { technologyService } from '../technology/technologyService'
+import { defaultTechnologyPlan } from '../technology/technologyPlan'
 import type { ActionMenuEntry } from '../templates/ActionMenu.vue'
 import { showCurrentFundsInput as openFundsPopup } from '../templates/currentFundsPopup'
 import * as diamondCalculator from '../templates/diamondCalculator'
@@ -202,6 +203,10 @@ export function createTankController(overrides: Partial<TankControllerDeps> = {}
 
     const plan = migrationManager.getUpgradeCalculatorData(state.tankName)
     plan.tankName = state.tankName
+    // a current-version plan is handed out as stored; one that lost its technology part gets a fresh one
+    if (typeof plan.tankTechnology !== 'object' || plan.tankTechnology === null) {
+      plan.tankTechnology = defaultTechnologyPlan()
+    }
     state.plan = plan
 
     state.eliteReduction = eliteReduction()
