@@ -112,7 +112,7 @@ test.describe('upgrade planner', () => {
 
     const list = new TankListPage(page)
     await expect(screen(page, 'tankList')).toBeVisible()
-    expect((await list.cardNames())[0]).toBe('My Ara')
+    await expect.poll(async () => (await list.cardNames())[0]).toBe('My Ara')
     await list.openDetails('My Ara')
     await expect(planner.title).toHaveText('My Ara Upgrades')
     await expect(planner.deleteCard).toBeVisible()
@@ -162,5 +162,16 @@ test.describe('upgrade planner', () => {
     await expect(planner.stat('Attack', 'Current')).toHaveText(/^51/)
     const plan = (await stored(page, 'Lyra.upgradeCalculator')) as { tankPattern: unknown }
     expect(plan.tankPattern).toEqual({ modelId: 1, label: '+20% Attack (6h)' })
+  })
+
+  test('the back button closes an open popup as Cancel and leaves the planner on show', async ({ page }) => {
+    const planner = await openPlanner(page)
+    await planner.fundsBox.click()
+    await planner.prompt.type('2500')
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
+    await planner.prompt.closed()
+    await expect(screen(page, 'upgradeDetails')).toBeVisible()
+    // what was typed stays, as with Cancel
+    await expect(planner.fundsBox).toContainText('2,500')
   })
 })

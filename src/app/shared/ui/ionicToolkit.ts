@@ -21,6 +21,9 @@ export function ionicToolkit(router: Router): Toolkit {
   }
 }
 
+// above the screens' handler and the overlays' own, so an open prompt takes the press first
+const PROMPT_BACK_PRIORITY = 101
+
 async function prompt(options: PromptOptions): Promise<void> {
   const alert = await alertController.create({
     header: options.title,
@@ -55,6 +58,21 @@ async function prompt(options: PromptOptions): Promise<void> {
     ],
   })
   const currentValue = () => alert.querySelector('input')?.value ?? ''
+
+  // A popup that a tap beside it cannot close gets no back handling from Ionic: the back button
+  // would reach the screen underneath. While it is open, back counts as Cancel.
+  const onBack = (ev: Event) => {
+    ;(ev as CustomEvent<{ register(priority: number, fn: () => void): void }>).detail.register(
+      PROMPT_BACK_PRIORITY,
+      () => {
+        options.onCancel?.(currentValue())
+        void alert.dismiss(undefined, 'cancel')
+      },
+    )
+  }
+  document.addEventListener('ionBackButton', onBack)
+  void alert.onDidDismiss().then(() => document.removeEventListener('ionBackButton', onBack))
+
   await alert.present()
   const input = alert.querySelector('input')
   input?.addEventListener('input', () => {
