@@ -15,6 +15,7 @@ function fakePlatform(overrides: Partial<ReadyServices> = {}) {
     hideSplash: async () => void calls.push('splash'),
     adUnitsFor,
     ads: {
+      initialize: async () => (calls.push('initialize'), true),
       createBanner: async (id) => (calls.push(`banner:${id}`), true),
       prepareInterstitial: async (id) => (calls.push(`interstitial:${id}`), true),
       showInterstitial: async () => true,
@@ -52,6 +53,7 @@ describe('readyStep', () => {
     await readyStep(services)
     expect(calls).toEqual([
       'statusBar',
+      'initialize',
       `banner:${units.banner}`,
       `interstitial:${units.interstitial}`,
       `reward:${units.rewardvideo}`,
@@ -76,6 +78,16 @@ describe('readyStep', () => {
     error.mockRestore()
   })
 
+  it('installs the back button and hides the splash without waiting for an ad to load', async () => {
+    const { services, calls } = fakePlatform()
+    const install = vi.spyOn(myAppRouting, 'doRouting')
+    const loading = { ...services.ads, prepareInterstitial: () => new Promise<boolean>(() => {}) }
+    void readyStep({ ...services, ads: loading })
+    await vi.waitFor(() => expect(calls).toContain('splash'))
+    expect(install).toHaveBeenCalledOnce()
+    install.mockRestore()
+  })
+
   it('skips status bar, ads and splash without device services, but installs the back button', async () => {
     const { services, calls } = fakePlatform({ hasDeviceServices: () => false })
     const install = vi.spyOn(myAppRouting, 'doRouting')
@@ -89,7 +101,7 @@ describe('readyStep', () => {
     const { services, calls } = fakePlatform({ userAgent: () => 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0)' })
     await readyStep(services)
     expect(calls).not.toContain('statusBar')
-    expect(calls[0]).toBe(`banner:${adUnitsFor('iphone')!.banner}`)
+    expect(calls.slice(0, 2)).toEqual(['initialize', `banner:${adUnitsFor('iphone')!.banner}`])
   })
 })
 

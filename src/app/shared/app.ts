@@ -41,12 +41,17 @@ export async function readyStep(services: ReadyServices): Promise<void> {
   if (store.exists(PREFERRED_LANGUAGE) && isLanguageCode(stored)) services.applyLanguage(stored)
   else if (!store.exists(PREFERRED_LANGUAGE)) store.save(PREFERRED_LANGUAGE, FALLBACK_LANGUAGE)
 
+  let adCalls: Promise<boolean>[] = []
   if (device) {
     const units = services.adUnitsFor(agent)
-    // Each call is guarded on its own: a missing banner must not cost the interstitial or the splash.
-    await services.ads.createBanner(units?.banner)
-    await services.ads.prepareInterstitial(units?.interstitial)
-    await services.ads.prepareRewardVideo(units?.rewardvideo)
+    await services.ads.initialize()
+    // Started in this order and guarded each on its own, so a missing banner costs neither the other
+    // ads nor the splash; start-up does not wait for an ad to load.
+    adCalls = [
+      services.ads.createBanner(units?.banner),
+      services.ads.prepareInterstitial(units?.interstitial),
+      services.ads.prepareRewardVideo(units?.rewardvideo),
+    ]
   }
 
   myAppRouting.doRouting()
@@ -58,4 +63,5 @@ export async function readyStep(services: ReadyServices): Promise<void> {
       // the splash screen also fades by itself
     }
   }
+  await Promise.all(adCalls)
 }

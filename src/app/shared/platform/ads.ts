@@ -41,6 +41,8 @@ async function guarded(operation: string, call: () => Promise<unknown>): Promise
 }
 
 export interface Ads {
+  /** must run once before any other call: the plugin sets up where banners go */
+  initialize(): Promise<boolean>
   createBanner(adId: string | undefined): Promise<boolean>
   prepareInterstitial(adId: string | undefined): Promise<boolean>
   showInterstitial(): Promise<boolean>
@@ -50,12 +52,13 @@ export interface Ads {
 /** The ad service calls the app makes; the AdMob plugin has them all. */
 export type AdService = Pick<
   typeof AdMob,
-  'showBanner' | 'prepareInterstitial' | 'showInterstitial' | 'prepareRewardVideoAd'
+  'initialize' | 'showBanner' | 'prepareInterstitial' | 'showInterstitial' | 'prepareRewardVideoAd'
 >
 
 /** Wraps an ad service so that every call is guarded on its own. Live ads only: isTesting stays false. */
 export function makeAds(service: AdService): Ads {
   return {
+    initialize: () => guarded('initialize', () => service.initialize({ initializeForTesting: false })),
     createBanner: (adId) =>
       guarded('createBanner', () =>
         service.showBanner({
