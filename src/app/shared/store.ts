@@ -124,6 +124,11 @@ export class Store {
   }
 
   save(key?: string, data?: unknown): void {
+    this.trySave(key, data)
+  }
+
+  /** Saves as `save` does, and tells whether the storage took the value (false when it refused it). */
+  trySave(key?: string, data?: unknown): boolean {
     const name = key === undefined ? this.uuid() : key
     let value = data
     if (value === undefined) {
@@ -150,7 +155,9 @@ export class Store {
       }
     } catch (error) {
       this.reportFailure(name, error)
+      return false
     }
+    return true
   }
 
   /** The stored value, or false when the key is not listed or its text is unreadable. */

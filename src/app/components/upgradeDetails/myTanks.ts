@@ -1,8 +1,9 @@
 // My-tank entries: a plan kept under a name of the player's own, listed under `MYTANKS`.
 
-import { dataProvider, myTankEntries } from '../../shared/dataProvider'
+import { TANK_MODELS } from '../../shared/data'
+import { myTankEntries } from '../../shared/dataProvider'
 import { MYTANKS, planKey } from '../../shared/keys'
-import { storedLanguage } from '../../shared/languages'
+import { LANGUAGES, storedLanguage, translate } from '../../shared/languages'
 import { appText } from '../../shared/languages/appTexts'
 import type { UpgradePlan } from '../../shared/plan'
 import { fullPlanKey } from '../../shared/migrationManager'
@@ -21,19 +22,25 @@ export function myTankNameProblem(name: string): string | null {
   const language = storedLanguage()
   if (name.trim() === '') return appText('NAME_REQUIRED', language)
   if (name.includes(STORE_PREFIX)) return appText('NAME_RESERVED', language)
+  // Plan keys hold display names, so a tank's name in any language would share its plan.
   const taken =
     myTankEntries().some((entry) => entry?.myTankName === name) ||
-    dataProvider.getTankList().some((tank) => tank.name === name)
+    TANK_MODELS.tanks.some((tank) => LANGUAGES.some(({ code }) => translate(tank.languageId, code) === name))
   return taken ? appText('NAME_TAKEN', language) : null
 }
 
-/** Appends the entry and stores a copy of the whole plan, as it is now, under the entry's plan key. */
-export function saveMyTank(tankName: string, myTankName: string, plan: UpgradePlan): void {
+/**
+ * Stores a copy of the whole plan, as it is now, under the entry's plan key, then appends the entry.
+ * False, with nothing saved, when the storage refused either: no entry is ever listed without its plan.
+ */
+export function saveMyTank(tankName: string, myTankName: string, plan: UpgradePlan): boolean {
+  // a copy taken through JSON, as the store keeps it, so the two plans never share a record
+  if (!store.trySave(planKey(myTankName), JSON.parse(JSON.stringify(plan)))) return false
   const entries = myTankEntries()
   entries.push({ tankName, myTankName })
-  store.save(MYTANKS, entries)
-  // a copy taken through JSON, as the store keeps it, so the two plans never share a record
-  store.save(planKey(myTankName), JSON.parse(JSON.stringify(plan)))
+  if (store.trySave(MYTANKS, entries)) return true
+  store.remove(fullPlanKey(myTankName))
+  return false
 }
 
 /** Removes the first entry of that name and the entry's plan; other plans stay as they are. */

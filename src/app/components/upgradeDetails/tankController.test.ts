@@ -3,6 +3,7 @@ import { store } from '../../shared/store'
 import { dataProvider, type TankView } from '../../shared/dataProvider'
 import { ELITE_LEVEL, MYTANKS, PREFERRED_LANGUAGE, SELECTED_TANK, planKey } from '../../shared/keys'
 import { APP_TEXTS_EN } from '../../shared/languages/appTexts'
+import { translations } from '../../shared/languages'
 import type { UpgradePlan } from '../../shared/plan'
 import { installFakeToolkit, type FakeToolkit } from '../../shared/ui/fakeToolkit'
 import { createTankController, type TankController } from './tankController'
@@ -428,6 +429,8 @@ describe('my-tank entries', () => {
     ['', 'NAME_REQUIRED'],
     ['   ', 'NAME_REQUIRED'],
     [LYRA, 'NAME_TAKEN'],
+    // another language's name of a tank would share that tank's plan once the language is chosen
+    [translations.ru.TANK_NAME_LYRA as string, 'NAME_TAKEN'],
     ['Taken', 'NAME_TAKEN'],
     ['my zolva.plan', 'NAME_RESERVED'],
   ] as const)('refuses the name %j with a hint and stays open', async (name, hint) => {
@@ -436,6 +439,32 @@ describe('my-tank entries', () => {
     expect(await saveAs(c, name)).toBe(APP_TEXTS_EN[hint])
     expect(ui.openPrompt).not.toBeNull()
     expect(store.get(MYTANKS)).toEqual([{ tankName: LYRA, myTankName: 'Taken' }])
+    expect(ui.navigations).toEqual([])
+  })
+
+  it('lists no entry without its plan when the storage refuses the save, and stays on the plan', async () => {
+    const c = open(ARA)
+    vi.spyOn(store.db, 'setItem').mockImplementation(() => {
+      throw new Error('QuotaExceededError')
+    })
+    expect(await saveAs(c, 'Spare')).toBeNull()
+    vi.mocked(store.db.setItem).mockRestore()
+    expect(store.exists(MYTANKS)).toBe(false)
+    expect(store.exists(planKey('Spare'))).toBe(false)
+    expect(ui.navigations).toEqual([])
+  })
+
+  it('takes the plan copy back when only the entry list cannot be written', async () => {
+    const c = open(ARA)
+    const write = store.db.setItem.bind(store.db)
+    vi.spyOn(store.db, 'setItem').mockImplementation((key, value) => {
+      if (key === 'zolva.MYTANKS') throw new Error('QuotaExceededError')
+      write(key, value)
+    })
+    await saveAs(c, 'Spare')
+    vi.mocked(store.db.setItem).mockRestore()
+    expect(store.exists(MYTANKS)).toBe(false)
+    expect(store.exists(planKey('Spare'))).toBe(false)
     expect(ui.navigations).toEqual([])
   })
 

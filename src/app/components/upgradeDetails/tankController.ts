@@ -348,8 +348,8 @@ export function createTankController(overrides: Partial<TankControllerDeps> = {}
   }
 
   function handleSaveMyTank(name: string): void {
-    saveMyTank(state.tankName, name, state.plan)
-    toolkit().navigate('tankList')
+    // when the storage refused it, the player stays here with the plan (the shell has said why)
+    if (saveMyTank(state.tankName, name, state.plan)) toolkit().navigate('tankList')
   }
 
   function handleDeleteMyTank(): void {
