@@ -1,5 +1,5 @@
 import { bench, describe } from 'vitest'
-import { createTankController } from '../src/app/components/upgradeDetails/tankController'
+import { createUpgradeDetailsController } from '../src/app/components/upgradeDetails/upgradeDetailsController'
 import { store } from '../src/app/shared/store'
 import { SELECTED_TANK } from '../src/app/shared/keys'
 
@@ -8,7 +8,7 @@ import { SELECTED_TANK } from '../src/app/shared/keys'
 describe('upgrade planner', () => {
   store.flush()
   store.save(SELECTED_TANK, 'AURIGA')
-  const planner = createTankController({ windowSize: () => ({ width: 390, height: 844 }) })
+  const planner = createUpgradeDetailsController({ windowSize: () => ({ width: 390, height: 844 }) })
   planner.enter()
   let level = 0
 

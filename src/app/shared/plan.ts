@@ -1,6 +1,6 @@
 // The upgrade plan saved under each tank's plan key, its parts, and the plan a tank starts from.
 
-import { defaultTechnologyPlan, type TechnologyPlan } from '../components/technology/technologyPlan'
+import { defaultTechnologyPlan, type TechnologyPlan } from './technologyPlan'
 import { CURRENT_SCHEMA_VERSION } from './keys'
 
 /** One level per part, 0 being the tank as delivered. */

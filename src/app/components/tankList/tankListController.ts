@@ -22,7 +22,7 @@ import { oneDecimal, whole } from '../../shared/ui/format'
 import { ads as platformAds, adUnitsFor, type Ads } from '../../shared/platform/ads'
 import { hasDeviceServices, userAgent } from '../../shared/platform/device'
 import type { ScreenState } from '../../shared/screens'
-import type { ActionMenuEntry } from '../templates/ActionMenu.vue'
+import type { ActionMenuEntry } from '../templates/actionMenu'
 
 const SCREEN: ScreenState = 'tankList'
 const LANGUAGE_REREAD_MS = 1000

@@ -5,7 +5,7 @@ import { planKey, PREFERRED_LANGUAGE } from '../../shared/keys'
 import { translations } from '../../shared/languages'
 import { store } from '../../shared/store'
 import { installFakeToolkit, type FakeToolkit } from '../../shared/ui/fakeToolkit'
-import { defaultTechnologyPlan, type TechSlot, type TechnologyPlan } from './technologyPlan'
+import { defaultTechnologyPlan, type TechSlot, type TechnologyPlan } from '../../shared/technologyPlan'
 import { applyLevel, technologyService, type TechData, type TechTank } from './technologyService'
 
 // ---- fixtures ---------------------------------------------------------------------------------------

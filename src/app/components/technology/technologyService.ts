@@ -9,8 +9,8 @@ import { translateStored } from '../../shared/languages'
 import { store } from '../../shared/store'
 import { tankService } from '../../shared/tankService'
 import { toolkit } from '../../shared/ui/toolkit'
-import { defaultTechnologyPlan } from './technologyPlan'
-import type { ShellDamageEntry, TechSlot, TechStatsRecord, TechnologyPlan } from './technologyPlan'
+import { defaultTechnologyPlan } from '../../shared/technologyPlan'
+import type { ShellDamageEntry, TechSlot, TechStatsRecord, TechnologyPlan } from '../../shared/technologyPlan'
 
 export type TechSide = 'current' | 'desired'
 export type TechData = Record<TechKey, TechLevelRow[]>

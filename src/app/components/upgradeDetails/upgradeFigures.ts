@@ -6,7 +6,7 @@ import type { TankDetails } from '../../shared/dataProvider'
 import type { LevelSet, StatsRecord, UpgradePlan } from '../../shared/plan'
 import { oneDecimal, truncated, whole } from '../../shared/ui/format'
 import { t } from '../../shared/ui/i18n'
-import type { TechSlot, TechStatsRecord, TechnologyPlan } from '../technology/technologyPlan'
+import type { TechSlot, TechStatsRecord, TechnologyPlan } from '../../shared/technologyPlan'
 
 /** A piece of a built sentence; bold pieces are the values. */
 export interface TextPiece {

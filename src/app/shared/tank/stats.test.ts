@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { defaultTechnologyPlan } from '../../components/technology/technologyPlan'
+import { defaultTechnologyPlan } from '../technologyPlan'
 import { COMPOSED_PATTERN, DECAL_MODELS, PATTERN_MODELS, TANK_MODELS } from '../data'
 import { defaultPlan } from '../plan'
 import { CURRENT_SIDE, DESIRED_SIDE, tankService } from '../tankService'

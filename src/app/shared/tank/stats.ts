@@ -1,7 +1,7 @@
 // Tank stats for chosen part levels and boosts, and the stats of the fully upgraded tank.
 // Pure apart from writing results into the records they are given.
 
-import type { TechnologyPlan } from '../../components/technology/technologyPlan'
+import type { TechnologyPlan } from '../technologyPlan'
 import { PARTS, type PartName } from '../data/types'
 import type { TankDetails, TankView } from '../dataProvider'
 import type { BoostAddOn, LevelSet, StatsRecord, UpgradePlan } from '../plan'

@@ -1,6 +1,6 @@
 // The technology plan kept inside every upgrade plan (`tankTechnology`), with its default.
 
-import { TECH_KEYS, type TechKey } from '../../shared/data/types'
+import { TECH_KEYS, type TechKey } from './data/types'
 
 /** One technology on one side of the plan. */
 export interface TechSlot {

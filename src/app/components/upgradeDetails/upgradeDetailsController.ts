@@ -29,8 +29,8 @@ import { whole } from '../../shared/ui/format'
 import { t } from '../../shared/ui/i18n'
 import { toolkit } from '../../shared/ui/toolkit'
 import { technologyService } from '../technology/technologyService'
-import { defaultTechnologyPlan } from '../technology/technologyPlan'
-import type { ActionMenuEntry } from '../templates/ActionMenu.vue'
+import { defaultTechnologyPlan } from '../../shared/technologyPlan'
+import type { ActionMenuEntry } from '../templates/actionMenu'
 import { showCurrentFundsInput as openFundsPopup } from '../templates/currentFundsPopup'
 import * as diamondCalculator from '../templates/diamondCalculator'
 import type { DiamondCalculatorField } from '../templates/diamondCalculator'
@@ -67,7 +67,7 @@ export interface TankControllerDeps {
 const defaultDeps: TankControllerDeps = { windowSize: platformWindowSize }
 
 /** The planner's state and operations; the page runs `enter` each time the screen is shown. */
-export function createTankController(overrides: Partial<TankControllerDeps> = {}) {
+export function createUpgradeDetailsController(overrides: Partial<TankControllerDeps> = {}) {
   const deps: TankControllerDeps = { ...defaultDeps, ...overrides }
 
   const state = reactive({
@@ -539,7 +539,7 @@ export function createTankController(overrides: Partial<TankControllerDeps> = {}
   }
 }
 
-export type TankController = ReturnType<typeof createTankController>
+export type UpgradeDetailsController = ReturnType<typeof createUpgradeDetailsController>
 
 /** The details of no tank, until an entry has found one. */
 function emptyDetails(): TankDetails {

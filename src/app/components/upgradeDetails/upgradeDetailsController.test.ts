@@ -6,7 +6,7 @@ import { APP_TEXTS_EN } from '../../shared/languages/appTexts'
 import { translations } from '../../shared/languages'
 import type { UpgradePlan } from '../../shared/plan'
 import { installFakeToolkit, type FakeToolkit } from '../../shared/ui/fakeToolkit'
-import { createTankController, type TankController } from './tankController'
+import { createUpgradeDetailsController, type UpgradeDetailsController } from './upgradeDetailsController'
 
 // Ara: 26 levels, so 25 upgrades per part; Lyra: the small first tank of the catalogue.
 const ARA = 'Ara'
@@ -14,9 +14,9 @@ const LYRA = 'Lyra'
 
 let ui: FakeToolkit
 
-function open(name: string, windowSize = { width: 390, height: 844 }): TankController {
+function open(name: string, windowSize = { width: 390, height: 844 }): UpgradeDetailsController {
   store.save(SELECTED_TANK, name)
-  const controller = createTankController({ windowSize: () => windowSize })
+  const controller = createUpgradeDetailsController({ windowSize: () => windowSize })
   controller.enter()
   return controller
 }
@@ -35,11 +35,11 @@ function copy<T>(value: T): T {
 }
 
 /** The plan as it would be stored, to compare with what the store holds. */
-function asStored(controller: TankController): unknown {
+function asStored(controller: UpgradeDetailsController): unknown {
   return JSON.parse(JSON.stringify(controller.state.plan))
 }
 
-async function typeFunds(controller: TankController, text: string, button: 'save' | 'cancel' = 'save') {
+async function typeFunds(controller: UpgradeDetailsController, text: string, button: 'save' | 'cancel' = 'save') {
   const closed = controller.showCurrentFundsInput()
   ui.openPrompt!.type(text)
   const hint = ui.openPrompt![button]()
@@ -373,7 +373,7 @@ describe('current funds popup', () => {
 })
 
 describe('my-tank entries', () => {
-  async function saveAs(c: TankController, name: string) {
+  async function saveAs(c: UpgradeDetailsController, name: string) {
     const closed = c.showTankNameInput()
     ui.openPrompt!.type(name)
     const hint = ui.openPrompt!.save()
