@@ -39,7 +39,11 @@ function asStored(controller: UpgradeDetailsController): unknown {
   return JSON.parse(JSON.stringify(controller.state.plan))
 }
 
-async function typeFunds(controller: UpgradeDetailsController, text: string, button: 'save' | 'cancel' = 'save') {
+async function typeFunds(
+  controller: UpgradeDetailsController,
+  text: string,
+  button: 'save' | 'cancel' = 'save',
+) {
   const closed = controller.showCurrentFundsInput()
   ui.openPrompt!.type(text)
   const hint = ui.openPrompt![button]()
