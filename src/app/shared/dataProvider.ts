@@ -135,7 +135,7 @@ export interface TankDetails {
 export type NoTank = Record<never, never>
 
 /** The details record of no tank: five empty lists and 0 levels. */
-function emptyDetails(): TankDetails {
+export function emptyDetails(): TankDetails {
   return {
     turret: [],
     barrel: [],

@@ -1,9 +1,15 @@
-// The upgrade planner of one tank: its state, the entry that computes every figure, and the chains
-// that recompute and save the whole plan after each change.
+// The upgrade planner of one tank: its state, the entry, and the operations behind its controls; the
+// chains that recompute the figures after each change are in upgradeDetailsChains.ts.
 
 import { computed, markRaw, reactive } from 'vue'
 import { PARTS, type PartName } from '../../shared/data/types'
-import { dataProvider, type NoTank, type TankDetails, type TankView } from '../../shared/dataProvider'
+import {
+  dataProvider,
+  emptyDetails,
+  type NoTank,
+  type TankDetails,
+  type TankView,
+} from '../../shared/dataProvider'
 import type { BoostRow, ComposedBoostRow } from '../../shared/data/types'
 import {
   CURRENT_SCREEN,
@@ -20,15 +26,13 @@ import { migrationManager } from '../../shared/migrationManager'
 import { defaultPlan, type BoostChoice, type LevelSet } from '../../shared/plan'
 import type { ScreenState } from '../../shared/screens'
 import { store } from '../../shared/store'
-import { requestRequiredFundsCalculation } from '../../shared/tank/costs'
 import type { SelectorSize } from '../../shared/tank/pickers'
 import { defaultDiamondCalculator, type DiamondCalculator } from '../../shared/tank/timeAndDiamonds'
-import { CURRENT_SIDE, DESIRED_SIDE, tankService, type SideFields } from '../../shared/tankService'
+import { tankService } from '../../shared/tankService'
 import { windowSize as platformWindowSize } from '../../shared/platform/device'
 import { whole } from '../../shared/ui/format'
 import { t } from '../../shared/ui/i18n'
 import { toolkit } from '../../shared/ui/toolkit'
-import { technologyService } from '../technology/technologyService'
 import { defaultTechnologyPlan } from '../../shared/technologyPlan'
 import type { ActionMenuEntry } from '../templates/actionMenu'
 import { showCurrentFundsInput as openFundsPopup } from '../templates/currentFundsPopup'
@@ -36,11 +40,13 @@ import * as diamondCalculator from '../templates/diamondCalculator'
 import type { DiamondCalculatorField } from '../templates/diamondCalculator'
 import { deleteMyTank, myTankNameProblem, saveMyTank } from './myTanks'
 import { amount, levelFieldOf, levelGrid, statsColumn, technologyLines } from './upgradeFigures'
+import { LEVEL_SET, planChains, type Side } from './upgradeDetailsChains'
+
+export type { Side }
 
 const SCREEN: ScreenState = 'upgradeDetails'
 const WIDE_SCREEN = 600
 
-export type Side = 'current' | 'desired'
 export type LevelField = keyof LevelSet
 export type PatternField = 'currentPattern' | 'tankPattern'
 export type DecalField = 'currentDecal' | 'tankDecal'
@@ -49,12 +55,6 @@ type ChoiceField = PatternField | DecalField | ComposedPatternField
 
 export type UpgradePopover =
   'levelPicker' | 'patternPicker' | 'decalPicker' | 'composedPatternPicker' | 'shellDamage' | 'actionMenu'
-
-const SIDE_FIELDS: Record<Side, SideFields> = { current: CURRENT_SIDE, desired: DESIRED_SIDE }
-const LEVEL_SET: Record<Side, 'currentTankLevels' | 'tankLevels'> = {
-  current: 'currentTankLevels',
-  desired: 'tankLevels',
-}
 
 function sideOfChoice(field: ChoiceField): Side {
   return field.startsWith('current') ? 'current' : 'desired'
@@ -110,72 +110,13 @@ export function createUpgradeDetailsController(overrides: Partial<TankController
     store.save(planKey(state.tankName), state.plan)
   }
 
+  const chains = planChains(state, save)
+
   function eliteReduction(): number {
     const level: unknown = store.get(ELITE_LEVEL)
     if (typeof level !== 'number' || !Number.isInteger(level) || level <= 0) return 0
     const entry = dataProvider.getEliteLevels()[level - 1]
     return typeof entry?.upgradeReduction === 'number' ? entry.upgradeReduction : 0
-  }
-
-  // --- the calculation steps -------------------------------------------------------------------
-
-  /** Technology first (it reads the current stats as last saved), then the side's stats; saves. */
-  function requestTankStatsCalculation(side: Side): void {
-    const technology = state.plan.tankTechnology
-    technologyService.calculateTankStats(tank(), technology, 'current')
-    technologyService.calculateTankStats(tank(), technology, 'desired')
-    tankService.doTankStatsCalculation(
-      SIDE_FIELDS[side],
-      state.patterns,
-      state.decals,
-      state.composedPatterns,
-      state.plan,
-      tank(),
-      state.details,
-      technology,
-    )
-    save()
-  }
-
-  function requestPriceAndTimeCalculationForTanksStats(side: Side): void {
-    tankService.calculateSideCostRecord(state.details, state.plan, LEVEL_SET[side], state.eliteReduction)
-  }
-
-  function steps(): void {
-    tankService.calculateTimeAndCostFromCurrentToPotential(state.plan)
-    tankService.calculateTimeAndCostFromCurrentToMax(
-      state.plan,
-      state.details,
-      state.plan.medalUsed === true,
-      state.eliteReduction,
-    )
-  }
-
-  function fundsBalances(): void {
-    requestRequiredFundsCalculation(state.plan)
-    state.requiredFundsNegative = state.plan.requiredFunds < 0
-    state.requiredFundsToMaxNegative = state.plan.requiredFundsToMax < 0
-  }
-
-  function levelChain(side: Side): void {
-    requestTankStatsCalculation(side)
-    requestPriceAndTimeCalculationForTanksStats(side)
-    steps()
-    fundsBalances()
-    save()
-  }
-
-  function medalChain(): void {
-    requestPriceAndTimeCalculationForTanksStats('desired')
-    requestPriceAndTimeCalculationForTanksStats('current')
-    steps()
-    save()
-  }
-
-  function fundsChain(): void {
-    steps()
-    fundsBalances()
-    save()
   }
 
   // --- entry and leaving -----------------------------------------------------------------------
@@ -216,15 +157,8 @@ export function createUpgradeDetailsController(overrides: Partial<TankController
     state.selectorSize = tankService.setSelectorHeight(height)
     state.levelOptions = tankService.setSelectLevelOptions(found.levels - 1)
 
-    requestTankStatsCalculation('desired')
-    requestTankStatsCalculation('current')
-    requestPriceAndTimeCalculationForTanksStats('desired')
-    requestPriceAndTimeCalculationForTanksStats('current')
-    steps()
-    fundsBalances()
-    technologyService.calculateTankStats(found, state.plan.tankTechnology, 'current')
+    chains.entry()
     state.canSaveAsMyTank = canSaveAsMyTank()
-    save()
     state.ready = true
   }
 
@@ -268,14 +202,14 @@ export function createUpgradeDetailsController(overrides: Partial<TankController
     closePopover('levelPicker')
     if (!selection || !state.levelOptions.includes(level)) return
     state.plan[LEVEL_SET[selection.side]][selection.part] = level
-    levelChain(selection.side)
+    chains.level(selection.side)
   }
 
   function setAllLevels(side: Side, on: boolean): void {
     const top = on ? Math.max(0, tank().levels - 1) : 0
     const set = state.plan[LEVEL_SET[side]]
     for (const part of PARTS) set[levelFieldOf(part)] = top
-    levelChain(side)
+    chains.level(side)
   }
 
   function handleCurAllMaxLevels(on: boolean): void {
@@ -300,14 +234,14 @@ export function createUpgradeDetailsController(overrides: Partial<TankController
     if (field === null) return
     const choice: BoostChoice = { modelId, label }
     state.plan[field] = choice
-    requestTankStatsCalculation(sideOfChoice(field))
+    chains.stats(sideOfChoice(field))
   }
 
   // --- toggles, funds, my-tank entries ---------------------------------------------------------
 
   function handleMedalUsage(on: boolean = state.plan.medalUsed): void {
     state.plan.medalUsed = on
-    medalChain()
+    chains.medal()
   }
 
   function handleShowHideTankLevels(on: boolean = state.plan.showTankLevels): void {
@@ -317,7 +251,7 @@ export function createUpgradeDetailsController(overrides: Partial<TankController
 
   async function showCurrentFundsInput(): Promise<void> {
     await openFundsPopup(state.plan)
-    fundsChain()
+    chains.funds()
   }
 
   function canSaveAsMyTank(): boolean {
@@ -504,7 +438,7 @@ export function createUpgradeDetailsController(overrides: Partial<TankController
     enter,
     leave,
     closePopover,
-    requestTankStatsCalculation,
+    requestTankStatsCalculation: chains.stats,
     selectLevel,
     setLevel,
     handleCurAllMaxLevels,
@@ -540,21 +474,5 @@ export function createUpgradeDetailsController(overrides: Partial<TankController
 }
 
 export type UpgradeDetailsController = ReturnType<typeof createUpgradeDetailsController>
-
-/** The details of no tank, until an entry has found one. */
-function emptyDetails(): TankDetails {
-  const allMax = {
-    attack: 0,
-    fireSpeed: 0,
-    armor: 0,
-    movement: 0,
-    combatEffectiveness: 0,
-    levels: 0,
-    totalPrice: 0,
-    totalTime: '0s',
-    totalDiamonds: 0,
-  }
-  return { turret: [], barrel: [], armor: [], engine: [], tracks: [], max: { allMax } }
-}
 
 export type { PartName }

@@ -53,6 +53,21 @@ export interface LevelGrid {
   rows: GridRow[]
 }
 
+/** The five parts with their label keys, in the order the screen lists them. */
+export const PART_LABELS: readonly { part: PartName; key: string }[] = [
+  { part: 'turret', key: 'TANK_TURRET' },
+  { part: 'barrel', key: 'TANK_BARREL' },
+  { part: 'armor', key: 'TANK_ARMOR' },
+  { part: 'engine', key: 'TANK_ENGINE' },
+  { part: 'tracks', key: 'TANK_TRACKS' },
+]
+
+/** The two sides of a plan with their column heads. */
+export const SIDE_LABELS: readonly { side: 'current' | 'desired'; key: string }[] = [
+  { side: 'current', key: 'TANK_UPGRADE_CALCULATOR_CURRENT' },
+  { side: 'desired', key: 'TANK_UPGRADE_CALCULATOR_DESIRED' },
+]
+
 function num(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0
 }

@@ -1,6 +1,6 @@
 // Tiny factories for the tank view and details records the stats and cost tests run on.
 
-import type { TankDetails } from '../dataProvider'
+import { emptyDetails, type TankDetails } from '../dataProvider'
 import type { PartName } from '../data/types'
 import { defaultPlan, type LevelSet, type UpgradePlan } from '../plan'
 import type { StatsTank } from './stats'
@@ -57,24 +57,12 @@ function row(level: number, v: RowValues) {
 export function details(parts: Partial<Record<PartName, RowValues[]>> = {}): TankDetails {
   const rows = (part: PartName) => (parts[part] ?? []).map((v, i) => row(i, v))
   return {
+    ...emptyDetails(),
     turret: rows('turret'),
     barrel: rows('barrel'),
     armor: rows('armor'),
     engine: rows('engine'),
     tracks: rows('tracks'),
-    max: {
-      allMax: {
-        attack: 0,
-        fireSpeed: 0,
-        armor: 0,
-        movement: 0,
-        combatEffectiveness: 0,
-        levels: 0,
-        totalPrice: 0,
-        totalTime: 0,
-        totalDiamonds: 0,
-      },
-    },
   } as TankDetails
 }
 

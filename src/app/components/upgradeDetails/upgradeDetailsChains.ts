@@ -1,0 +1,115 @@
+// The planner's calculation chains: which figures each change recomputes, in which order, and when
+// the plan is saved. Plain records in, plain records out; the controller owns the state.
+
+import type { BoostRow, ComposedBoostRow } from '../../shared/data/types'
+import type { NoTank, TankDetails, TankView } from '../../shared/dataProvider'
+import type { UpgradePlan } from '../../shared/plan'
+import { requestRequiredFundsCalculation } from '../../shared/tank/costs'
+import { CURRENT_SIDE, DESIRED_SIDE, tankService, type SideFields } from '../../shared/tankService'
+import { technologyService } from '../technology/technologyService'
+
+export type Side = 'current' | 'desired'
+
+/** What the chains read and write: the planner's state, as far as the figures go. */
+export interface ChainState {
+  tank: TankView | NoTank
+  details: TankDetails
+  patterns: BoostRow[]
+  decals: BoostRow[]
+  composedPatterns: ComposedBoostRow[]
+  plan: UpgradePlan
+  /** elite time reduction in percent */
+  eliteReduction: number
+  requiredFundsNegative: boolean
+  requiredFundsToMaxNegative: boolean
+}
+
+const SIDE_FIELDS: Record<Side, SideFields> = { current: CURRENT_SIDE, desired: DESIRED_SIDE }
+
+export const LEVEL_SET: Record<Side, 'currentTankLevels' | 'tankLevels'> = {
+  current: 'currentTankLevels',
+  desired: 'tankLevels',
+}
+
+/** The chains over one state; `save` writes the plan where it is kept. */
+export function planChains(state: ChainState, save: () => void) {
+  const tank = () => state.tank as TankView
+
+  /** Technology first (it reads the current stats as last saved), then the side's stats; saves. */
+  function stats(side: Side): void {
+    const technology = state.plan.tankTechnology
+    technologyService.calculateTankStats(tank(), technology, 'current')
+    technologyService.calculateTankStats(tank(), technology, 'desired')
+    tankService.doTankStatsCalculation(
+      SIDE_FIELDS[side],
+      state.patterns,
+      state.decals,
+      state.composedPatterns,
+      state.plan,
+      tank(),
+      state.details,
+      technology,
+    )
+    save()
+  }
+
+  function sideCosts(side: Side): void {
+    tankService.calculateSideCostRecord(state.details, state.plan, LEVEL_SET[side], state.eliteReduction)
+  }
+
+  function steps(): void {
+    tankService.calculateTimeAndCostFromCurrentToPotential(state.plan)
+    tankService.calculateTimeAndCostFromCurrentToMax(
+      state.plan,
+      state.details,
+      state.plan.medalUsed === true,
+      state.eliteReduction,
+    )
+  }
+
+  function fundsBalances(): void {
+    requestRequiredFundsCalculation(state.plan)
+    state.requiredFundsNegative = state.plan.requiredFunds < 0
+    state.requiredFundsToMaxNegative = state.plan.requiredFundsToMax < 0
+  }
+
+  return {
+    stats,
+
+    /** Everything, as on entry to the screen. */
+    entry(): void {
+      stats('desired')
+      stats('current')
+      sideCosts('desired')
+      sideCosts('current')
+      steps()
+      fundsBalances()
+      technologyService.calculateTankStats(tank(), state.plan.tankTechnology, 'current')
+      save()
+    },
+
+    /** After a level of one side changed. */
+    level(side: Side): void {
+      stats(side)
+      sideCosts(side)
+      steps()
+      fundsBalances()
+      save()
+    },
+
+    /** After the medal toggle: the time of both sides' costs changes. */
+    medal(): void {
+      sideCosts('desired')
+      sideCosts('current')
+      steps()
+      save()
+    },
+
+    /** After the funds changed. */
+    funds(): void {
+      steps()
+      fundsBalances()
+      save()
+    },
+  }
+}
