@@ -6,6 +6,7 @@ export default defineConfig({
   test: {
     // Core modules run in plain Node; component and controller tests opt into happy-dom per file.
     environment: 'node',
+    setupFiles: ['src/testSetup.ts'],
     include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
     benchmark: { include: ['bench/**/*.bench.ts'] },
   },

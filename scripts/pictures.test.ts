@@ -6,7 +6,7 @@ import { dirname, join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { dataProvider } from '../src/app/shared/dataProvider'
 import type { BoostRow, MapRow } from '../src/app/shared/data/types'
-import { LANGUAGES } from '../src/app/shared/languages/index'
+import { LANGUAGES } from '../src/app/shared/languages/registry'
 import { FLAGS, pictureManifest, renderAll, type PictureTables } from './pictures'
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
@@ -83,28 +83,8 @@ describe('pictures from the built-in tables', () => {
   })
 
   it("copies the language picker's flags unchanged from flag-icons", () => {
-    expect([...FLAGS]).toEqual(LANGUAGES.map((l) => l.flag))
     const root = dirname(createRequire(import.meta.url).resolve('flag-icons/package.json'))
-    for (const code of [
-      'AL',
-      'GB',
-      'IT',
-      'RO',
-      'RU',
-      'ES',
-      'DE',
-      'PL',
-      'BD',
-      'SA',
-      'JP',
-      'NL',
-      'IN',
-      'FR',
-      'MY',
-      'IL',
-      'TR',
-      'HR',
-    ]) {
+    for (const code of FLAGS) {
       const copy = readFileSync(join(dir, 'flag', `${code}.svg`), 'utf8')
       expect(copy).toMatch(/^<svg[\s>]/)
       expect(copy).toBe(readFileSync(join(root, 'flags', '4x3', `${code.toLowerCase()}.svg`), 'utf8'))

@@ -16,6 +16,7 @@ import {
   RANK_MAP,
   TANK_MODELS,
 } from '../src/app/shared/data/index'
+import { LANGUAGES } from '../src/app/shared/languages/registry'
 import {
   TECH_KEYS,
   type BoostRow,
@@ -52,26 +53,7 @@ export const BUILT_IN_TABLES: PictureTables = {
 }
 
 /** Flag pictures of the language picker, by the file names it looks up. */
-export const FLAGS = [
-  'AL',
-  'GB',
-  'IT',
-  'RO',
-  'RU',
-  'ES',
-  'DE',
-  'PL',
-  'BD',
-  'SA',
-  'JP',
-  'NL',
-  'IN',
-  'FR',
-  'MY',
-  'IL',
-  'TR',
-  'HR',
-] as const
+export const FLAGS = LANGUAGES.map((language) => language.flag)
 
 const CURRENCIES: readonly Currency[] = ['funds', 'diamond', 'shard']
 

@@ -18,6 +18,7 @@ import { views } from './app/views'
 import { installShell } from './app/shared/ui/shell'
 import { whenReady } from './app/shared/platform/device'
 import { readyServices } from './app/shared/platform/readyServices'
+import { loadLanguage, storedLanguage } from './app/shared/languages/lookup'
 
 // Configuration: native scrolling (Ionic's default), English applied until the stored language is
 // read, edge-swipe back, the eight screens, and the tank list for any unknown address.
@@ -32,7 +33,10 @@ const app = createApp(App)
 
 installShell(router)
 
-router.isReady().then(() => {
+// The stored language's table loads beside the first screen, so the ready step applies it at once.
+const storedTable = loadLanguage(storedLanguage()).catch(() => undefined)
+
+Promise.all([router.isReady(), storedTable]).then(() => {
   app.mount('#app')
   void whenReady().then(() => readyStep(readyServices))
 })

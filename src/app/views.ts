@@ -1,20 +1,17 @@
+import type { RouteComponent } from 'vue-router'
+import type { ScreenState } from './shared/screens'
 import TankListPage from './components/tankList/TankListPage.vue'
-import UpgradeDetailsPage from './components/upgradeDetails/UpgradeDetailsPage.vue'
-import CompareTanksPage from './components/compareTanks/CompareTanksPage.vue'
-import TechnologyPage from './components/technology/TechnologyPage.vue'
-import MapListPage from './components/maps/MapListPage.vue'
-import RankListPage from './components/rankList/RankListPage.vue'
-import NotesPage from './components/notes/NotesPage.vue'
-import ElitePage from './components/elite/ElitePage.vue'
 
+// The tank list is the first screen and comes with the app; every other screen's code loads when
+// the screen is first opened.
 /** The view of each screen state. */
-export const views = {
+export const views: Record<ScreenState, RouteComponent | (() => Promise<unknown>)> = {
   tankList: TankListPage,
-  upgradeDetails: UpgradeDetailsPage,
-  compareTanks: CompareTanksPage,
-  technologyUpgradeDetails: TechnologyPage,
-  mapList: MapListPage,
-  rankList: RankListPage,
-  notes: NotesPage,
-  elite: ElitePage,
+  upgradeDetails: () => import('./components/upgradeDetails/UpgradeDetailsPage.vue'),
+  compareTanks: () => import('./components/compareTanks/CompareTanksPage.vue'),
+  technologyUpgradeDetails: () => import('./components/technology/TechnologyPage.vue'),
+  mapList: () => import('./components/maps/MapListPage.vue'),
+  rankList: () => import('./components/rankList/RankListPage.vue'),
+  notes: () => import('./components/notes/NotesPage.vue'),
+  elite: () => import('./components/elite/ElitePage.vue'),
 }

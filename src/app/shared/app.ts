@@ -1,6 +1,6 @@
 import { store } from './store'
 import { PREFERRED_LANGUAGE } from './keys'
-import { FALLBACK_LANGUAGE, isLanguageCode } from './languages'
+import { FALLBACK_LANGUAGE, isLanguageCode } from './languages/registry'
 import { myAppRouting } from './routing'
 import { SCREEN_STATES, DEFAULT_SCREEN } from './screens'
 import type { Ads, AdUnits } from './platform/ads'

@@ -31,7 +31,7 @@ import type {
   TechLevelRow,
 } from './data/types'
 import { MYTANKS } from './keys'
-import { storedLanguage, translate } from './languages'
+import { storedLanguage, translate } from './languages/lookup'
 import { platformOf } from './platform/userAgent'
 import { store } from './store'
 import type { MyTankEntry } from './plan'

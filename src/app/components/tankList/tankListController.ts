@@ -15,7 +15,7 @@ import {
 } from '../../shared/keys'
 import { dataProvider, type TankView } from '../../shared/dataProvider'
 import type { PriceType } from '../../shared/data/types'
-import { FALLBACK_LANGUAGE, isLanguageCode, type LanguageCode } from '../../shared/languages'
+import { FALLBACK_LANGUAGE, isLanguageCode, type LanguageCode } from '../../shared/languages/registry'
 import { applyLanguage } from '../../shared/ui/i18n'
 import { toolkit } from '../../shared/ui/toolkit'
 import { oneDecimal, whole } from '../../shared/ui/format'
@@ -145,8 +145,9 @@ export function createTankListController(overrides: Partial<TankListDeps> = {}) 
     }
     const code = store.get(PREFERRED_LANGUAGE)
     if (!isLanguageCode(code)) return
-    state.selectedLanguage = code
-    applyLanguage(code)
+    void applyLanguage(code, () => {
+      state.selectedLanguage = code
+    })
   }
 
   async function showInterstitial(): Promise<void> {
@@ -206,12 +207,14 @@ export function createTankListController(overrides: Partial<TankListDeps> = {}) 
 
   function changeLanguage(code: LanguageCode): void {
     closePopover('languagePicker')
-    applyLanguage(code)
-    store.save(PREFERRED_LANGUAGE, code)
-    state.selectedLanguage = code
-    // names follow the language only when the records are rebuilt; the new records carry no picks
-    state.tanks = deps.getTankList()
-    state.selectionCount = 0
+    // the labels and the tank names change together, once the language's table is loaded
+    void applyLanguage(code, () => {
+      store.save(PREFERRED_LANGUAGE, code)
+      state.selectedLanguage = code
+      // names follow the language only when the records are rebuilt; the new records carry no picks
+      state.tanks = deps.getTankList()
+      state.selectionCount = 0
+    })
   }
 
   function reapplyLanguage(): void {

@@ -1,7 +1,7 @@
 // The popup in which the player types the current funds. Every keystroke lands in the plan at once,
 // but only as a number or as an empty amount: text that is not a number never enters the plan.
 
-import { storedLanguage, textLines, translateStored } from '../../shared/languages'
+import { storedLanguage, textLines, translateStored } from '../../shared/languages/lookup'
 import { appText } from '../../shared/languages/appTexts'
 import { EMPTY, fieldText, parseTypedNumber } from '../../shared/ui/numberInput'
 import { toolkit } from '../../shared/ui/toolkit'

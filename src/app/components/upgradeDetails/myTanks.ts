@@ -3,7 +3,8 @@
 import { TANK_MODELS } from '../../shared/data'
 import { myTankEntries } from '../../shared/dataProvider'
 import { MYTANKS, planKey } from '../../shared/keys'
-import { LANGUAGES, storedLanguage, translate } from '../../shared/languages'
+import { LANGUAGES } from '../../shared/languages/registry'
+import { storedLanguage, translate } from '../../shared/languages/lookup'
 import { appText } from '../../shared/languages/appTexts'
 import type { UpgradePlan } from '../../shared/plan'
 import { fullPlanKey } from '../../shared/migrationManager'
@@ -22,7 +23,8 @@ export function myTankNameProblem(name: string): string | null {
   const language = storedLanguage()
   if (name.trim() === '') return appText('NAME_REQUIRED', language)
   if (name.includes(STORE_PREFIX)) return appText('NAME_RESERVED', language)
-  // Plan keys hold display names, so a tank's name in any language would share its plan.
+  // Plan keys hold display names, so a tank's name in any language would share its plan (the caller
+  // loads every language first).
   const taken =
     myTankEntries().some((entry) => entry?.myTankName === name) ||
     TANK_MODELS.tanks.some((tank) => LANGUAGES.some(({ code }) => translate(tank.languageId, code) === name))

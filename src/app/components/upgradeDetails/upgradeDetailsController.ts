@@ -21,7 +21,12 @@ import {
   TECHNOLOGY_CALLER,
   planKey,
 } from '../../shared/keys'
-import { textLines, translateStored } from '../../shared/languages'
+import {
+  allLanguagesLoaded,
+  loadAllLanguages,
+  textLines,
+  translateStored,
+} from '../../shared/languages/lookup'
 import { migrationManager } from '../../shared/migrationManager'
 import { defaultPlan, type BoostChoice, type LevelSet } from '../../shared/plan'
 import type { ScreenState } from '../../shared/screens'
@@ -259,6 +264,8 @@ export function createUpgradeDetailsController(overrides: Partial<TankController
   }
 
   async function showTankNameInput(): Promise<void> {
+    // the name is checked against the tanks' names in every language
+    if (!allLanguagesLoaded()) await loadAllLanguages().catch(() => undefined)
     let confirmed: string | null = null
     await toolkit().prompt({
       title: translateStored('MYTANK_NAME_INPUT_TITLE'),

@@ -1,7 +1,6 @@
-import type { AppTextKey } from './appTexts'
-import type { LanguageTable } from './types'
+import type { AppTextTable, LanguageTable } from './types'
 
-export const al: LanguageTable = {
+export const texts: LanguageTable = {
   TANK_TIER: 'Kategoria',
   TANK_PRICE: 'Çmimi',
   TANK_ATTACK: 'Sulmi',
@@ -270,7 +269,7 @@ export const al: LanguageTable = {
   MAP_SUBURBS: 'Periferia',
 }
 
-export const appTexts: Partial<Record<AppTextKey, string>> = {
+export const appTexts: AppTextTable = {
   STORAGE_FULL:
     'Nuk u ruajt: hapësira e ruajtjes për këtë aplikacion është plot. Liro pak vend në telefon dhe provo përsëri.',
   NUMBER_REQUIRED: 'Fut një numër, për shembull 1500000.',

@@ -1,7 +1,6 @@
-import type { AppTextKey } from './appTexts'
-import type { LanguageTable } from './types'
+import type { AppTextTable, LanguageTable } from './types'
 
-export const ar: LanguageTable = {
+export const texts: LanguageTable = {
   TANK_TIER: 'الفئة',
   TANK_PRICE: 'السعر',
   TANK_ATTACK: 'الهجوم',
@@ -246,7 +245,7 @@ export const ar: LanguageTable = {
   MAP_SUBURBS: 'الضواحي',
 }
 
-export const appTexts: Partial<Record<AppTextKey, string>> = {
+export const appTexts: AppTextTable = {
   STORAGE_FULL:
     'لم يتم الحفظ: مساحة التخزين الخاصة بهذا التطبيق ممتلئة. حرّر بعض المساحة على الهاتف ثم حاول مرة أخرى.',
   NUMBER_REQUIRED: 'يرجى إدخال رقم، مثلًا 1500000.',

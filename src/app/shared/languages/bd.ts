@@ -1,7 +1,6 @@
-import type { AppTextKey } from './appTexts'
-import type { LanguageTable } from './types'
+import type { AppTextTable, LanguageTable } from './types'
 
-export const bd: LanguageTable = {
+export const texts: LanguageTable = {
   TANK_TIER: 'টিয়ার',
   TANK_PRICE: 'দাম',
   TANK_ATTACK: 'আক্রমণ',
@@ -269,7 +268,7 @@ export const bd: LanguageTable = {
   MAP_SUBURBS: 'শহরতলি',
 }
 
-export const appTexts: Partial<Record<AppTextKey, string>> = {
+export const appTexts: AppTextTable = {
   STORAGE_FULL: 'সংরক্ষণ হয়নি: এই অ্যাপের স্টোরেজ পূর্ণ। ফোনে কিছু জায়গা খালি করে আবার চেষ্টা করুন।',
   NUMBER_REQUIRED: 'অনুগ্রহ করে একটি সংখ্যা লিখুন, যেমন 1500000।',
   NAME_REQUIRED: 'অনুগ্রহ করে একটি নাম লিখুন।',

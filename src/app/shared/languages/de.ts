@@ -1,7 +1,6 @@
-import type { AppTextKey } from './appTexts'
-import type { LanguageTable } from './types'
+import type { AppTextTable, LanguageTable } from './types'
 
-export const de: LanguageTable = {
+export const texts: LanguageTable = {
   TANK_TIER: 'Stufe',
   TANK_PRICE: 'Preis',
   TANK_ATTACK: 'Angriff',
@@ -269,7 +268,7 @@ export const de: LanguageTable = {
   MAP_SUBURBS: 'Vorstadt',
 }
 
-export const appTexts: Partial<Record<AppTextKey, string>> = {
+export const appTexts: AppTextTable = {
   STORAGE_FULL:
     'Nicht gespeichert: Der Speicher dieser App ist voll. Gib auf dem Handy etwas Platz frei und versuche es erneut.',
   NUMBER_REQUIRED: 'Bitte gib eine Zahl ein, zum Beispiel 1500000.',

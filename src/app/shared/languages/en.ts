@@ -295,3 +295,15 @@ export const en = {
 } as const satisfies Record<string, string>
 
 export type TextKey = keyof typeof en
+
+export const texts = en
+
+// Notices and hints of the app itself, kept apart from the game's text tables so those keep
+// exactly the game's keys. Every language may give its own text; English is the fallback.
+export const appTexts = {
+  STORAGE_FULL: 'Not saved: the storage for this app is full. Free some space on the phone and try again.',
+  NUMBER_REQUIRED: 'Please enter a number, for example 1500000.',
+  NAME_REQUIRED: 'Please enter a name.',
+  NAME_TAKEN: 'This name is already in use. Please choose another one.',
+  NAME_RESERVED: 'A name may not contain "zolva.". Please choose another one.',
+} as const

@@ -1,7 +1,6 @@
-import type { AppTextKey } from './appTexts'
-import type { LanguageTable } from './types'
+import type { AppTextTable, LanguageTable } from './types'
 
-export const es: LanguageTable = {
+export const texts: LanguageTable = {
   TANK_TIER: 'Tier',
   TANK_PRICE: 'Precio',
   TANK_ATTACK: 'Ataque',
@@ -270,7 +269,7 @@ export const es: LanguageTable = {
   MAP_SUBURBS: 'Suburbios',
 }
 
-export const appTexts: Partial<Record<AppTextKey, string>> = {
+export const appTexts: AppTextTable = {
   STORAGE_FULL:
     'No se ha guardado: el almacenamiento de esta app está lleno. Libera espacio en el teléfono e inténtalo de nuevo.',
   NUMBER_REQUIRED: 'Introduce un número, por ejemplo 1500000.',

@@ -1,7 +1,6 @@
-import type { AppTextKey } from './appTexts'
-import type { LanguageTable } from './types'
+import type { AppTextTable, LanguageTable } from './types'
 
-export const fr: LanguageTable = {
+export const texts: LanguageTable = {
   TANK_TIER: 'Rang',
   TANK_PRICE: 'Prix',
   TANK_ATTACK: 'Attaque',
@@ -272,7 +271,7 @@ export const fr: LanguageTable = {
   MAP_SUBURBS: 'Banlieue',
 }
 
-export const appTexts: Partial<Record<AppTextKey, string>> = {
+export const appTexts: AppTextTable = {
   STORAGE_FULL:
     "Non enregistré : le stockage de cette application est plein. Libérez de l'espace sur le téléphone et réessayez.",
   NUMBER_REQUIRED: 'Veuillez saisir un nombre, par exemple 1500000.',

@@ -1,7 +1,6 @@
-import type { AppTextKey } from './appTexts'
-import type { LanguageTable } from './types'
+import type { AppTextTable, LanguageTable } from './types'
 
-export const he: LanguageTable = {
+export const texts: LanguageTable = {
   TANK_TIER: 'טייר',
   TANK_PRICE: 'מחיר',
   TANK_ATTACK: 'התקפה',
@@ -251,7 +250,7 @@ export const he: LanguageTable = {
   MAP_SUBURBS: 'פרברים',
 }
 
-export const appTexts: Partial<Record<AppTextKey, string>> = {
+export const appTexts: AppTextTable = {
   STORAGE_FULL: 'לא נשמר: האחסון של האפליקציה מלא. פנה מעט מקום בטלפון ונסה שוב.',
   NUMBER_REQUIRED: 'אנא הזן מספר, לדוגמה 1500000.',
   NAME_REQUIRED: 'אנא הזן שם.',

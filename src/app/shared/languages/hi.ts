@@ -1,8 +1,7 @@
-import type { AppTextKey } from './appTexts'
-import type { LanguageTable } from './types'
+import type { AppTextTable, LanguageTable } from './types'
 
 // Hindi players know the tanks by their English names, so the tank names stay as they are.
-export const hi: LanguageTable = {
+export const texts: LanguageTable = {
   TANK_TIER: 'टियर',
   TANK_PRICE: 'कीमत',
   TANK_ATTACK: 'हमला',
@@ -254,7 +253,7 @@ export const hi: LanguageTable = {
   MAP_SUBURBS: 'उपनगर',
 }
 
-export const appTexts: Partial<Record<AppTextKey, string>> = {
+export const appTexts: AppTextTable = {
   STORAGE_FULL: 'सहेजा नहीं गया: इस ऐप का स्टोरेज भर गया है। फ़ोन में कुछ जगह खाली करें और फिर से कोशिश करें।',
   NUMBER_REQUIRED: 'कृपया एक संख्या दर्ज करें, जैसे 1500000।',
   NAME_REQUIRED: 'कृपया एक नाम दर्ज करें।',

@@ -1,7 +1,6 @@
-import type { AppTextKey } from './appTexts'
-import type { LanguageTable } from './types'
+import type { AppTextTable, LanguageTable } from './types'
 
-export const hr: LanguageTable = {
+export const texts: LanguageTable = {
   TANK_TIER: 'Razred',
   TANK_PRICE: 'Cijena',
   TANK_ATTACK: 'Napad',
@@ -272,7 +271,7 @@ export const hr: LanguageTable = {
   MAP_SUBURBS: 'Predgrađe',
 }
 
-export const appTexts: Partial<Record<AppTextKey, string>> = {
+export const appTexts: AppTextTable = {
   STORAGE_FULL:
     'Nije spremljeno: pohrana ove aplikacije je puna. Oslobodi malo prostora na telefonu i pokušaj ponovno.',
   NUMBER_REQUIRED: 'Unesi broj, na primjer 1500000.',

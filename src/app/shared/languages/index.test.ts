@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { store } from '../store'
 import { en } from './en'
-import { LANGUAGES, textLines, translate, translateStored, translations } from './index'
+import { LANGUAGES, RTL_LANGUAGES, textLines, translate, translateStored, translations } from './index'
 
 describe('translate', () => {
   it('uses the chosen table, then English, then the key itself', () => {
@@ -37,6 +37,7 @@ describe('the language list', () => {
       'al:AL en:GB it:IT ro:RO ru:RU es:ES de:DE pl:PL bd:BD ar:SA jp:JP nl:NL hi:IN fr:FR my:MY he:IL tr:TR hr:HR',
     )
     expect(Object.keys(translations).sort()).toEqual(LANGUAGES.map((l) => l.code).sort())
+    expect([...RTL_LANGUAGES]).toEqual(['ar', 'he'])
   })
 })
 

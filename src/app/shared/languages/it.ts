@@ -1,7 +1,6 @@
-import type { AppTextKey } from './appTexts'
-import type { LanguageTable } from './types'
+import type { AppTextTable, LanguageTable } from './types'
 
-export const it: LanguageTable = {
+export const texts: LanguageTable = {
   TANK_TIER: 'Tier',
   TANK_PRICE: 'Prezzo',
   TANK_ATTACK: 'Attacco',
@@ -261,7 +260,7 @@ export const it: LanguageTable = {
   MAP_SUBURBS: 'Periferia',
 }
 
-export const appTexts: Partial<Record<AppTextKey, string>> = {
+export const appTexts: AppTextTable = {
   STORAGE_FULL:
     "Non salvato: la memoria di questa app è piena. Libera un po' di spazio sul telefono e riprova.",
   NUMBER_REQUIRED: 'Inserisci un numero, per esempio 1500000.',

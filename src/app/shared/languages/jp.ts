@@ -1,7 +1,6 @@
-import type { AppTextKey } from './appTexts'
-import type { LanguageTable } from './types'
+import type { AppTextTable, LanguageTable } from './types'
 
-export const jp: LanguageTable = {
+export const texts: LanguageTable = {
   TANK_TIER: 'ティア',
   TANK_PRICE: '価格',
   TANK_ATTACK: '攻撃力',
@@ -254,7 +253,7 @@ export const jp: LanguageTable = {
   MAP_SUBURBS: '郊外',
 }
 
-export const appTexts: Partial<Record<AppTextKey, string>> = {
+export const appTexts: AppTextTable = {
   STORAGE_FULL:
     '保存できませんでした: このアプリの保存領域がいっぱいです。端末の空き容量を増やしてから、もう一度お試しください。',
   NUMBER_REQUIRED: '数値を入力してください (例: 1500000)。',

@@ -1,7 +1,6 @@
-import type { AppTextKey } from './appTexts'
-import type { LanguageTable } from './types'
+import type { AppTextTable, LanguageTable } from './types'
 
-export const my: LanguageTable = {
+export const texts: LanguageTable = {
   TANK_TIER: 'Peringkat',
   TANK_PRICE: 'Harga',
   TANK_ATTACK: 'Serangan',
@@ -252,7 +251,7 @@ export const my: LanguageTable = {
   MAP_SUBURBS: 'Pinggir Bandar',
 }
 
-export const appTexts: Partial<Record<AppTextKey, string>> = {
+export const appTexts: AppTextTable = {
   STORAGE_FULL:
     'Tidak disimpan: storan untuk aplikasi ini sudah penuh. Kosongkan sedikit ruang pada telefon dan cuba lagi.',
   NUMBER_REQUIRED: 'Sila masukkan nombor, contohnya 1500000.',

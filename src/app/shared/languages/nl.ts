@@ -1,7 +1,6 @@
-import type { AppTextKey } from './appTexts'
-import type { LanguageTable } from './types'
+import type { AppTextTable, LanguageTable } from './types'
 
-export const nl: LanguageTable = {
+export const texts: LanguageTable = {
   TANK_TIER: 'Tier',
   TANK_PRICE: 'Prijs',
   TANK_ATTACK: 'Aanval',
@@ -270,7 +269,7 @@ export const nl: LanguageTable = {
   MAP_SUBURBS: 'Buitenwijken',
 }
 
-export const appTexts: Partial<Record<AppTextKey, string>> = {
+export const appTexts: AppTextTable = {
   STORAGE_FULL:
     'Niet opgeslagen: de opslag voor deze app is vol. Maak wat ruimte vrij op je telefoon en probeer het opnieuw.',
   NUMBER_REQUIRED: 'Vul een getal in, bijvoorbeeld 1500000.',

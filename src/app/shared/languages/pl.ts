@@ -1,7 +1,6 @@
-import type { AppTextKey } from './appTexts'
-import type { LanguageTable } from './types'
+import type { AppTextTable, LanguageTable } from './types'
 
-export const pl: LanguageTable = {
+export const texts: LanguageTable = {
   TANK_TIER: 'Tier',
   TANK_PRICE: 'Cena',
   TANK_ATTACK: 'Atak',
@@ -252,7 +251,7 @@ export const pl: LanguageTable = {
   MAP_SUBURBS: 'Przedmieścia',
 }
 
-export const appTexts: Partial<Record<AppTextKey, string>> = {
+export const appTexts: AppTextTable = {
   STORAGE_FULL:
     'Nie zapisano: pamięć tej aplikacji jest pełna. Zwolnij trochę miejsca w telefonie i spróbuj ponownie.',
   NUMBER_REQUIRED: 'Wpisz liczbę, na przykład 1500000.',

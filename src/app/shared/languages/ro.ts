@@ -1,7 +1,6 @@
-import type { AppTextKey } from './appTexts'
-import type { LanguageTable } from './types'
+import type { AppTextTable, LanguageTable } from './types'
 
-export const ro: LanguageTable = {
+export const texts: LanguageTable = {
   TANK_TIER: 'Tier',
   TANK_PRICE: 'Preț',
   TANK_ATTACK: 'Atac',
@@ -270,7 +269,7 @@ export const ro: LanguageTable = {
   MAP_SUBURBS: 'Suburbii',
 }
 
-export const appTexts: Partial<Record<AppTextKey, string>> = {
+export const appTexts: AppTextTable = {
   STORAGE_FULL:
     'Nu s-a salvat: spațiul de stocare al acestei aplicații este plin. Eliberează puțin spațiu pe telefon și încearcă din nou.',
   NUMBER_REQUIRED: 'Introdu un număr, de exemplu 1500000.',

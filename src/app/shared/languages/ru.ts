@@ -1,7 +1,6 @@
-import type { AppTextKey } from './appTexts'
-import type { LanguageTable } from './types'
+import type { AppTextTable, LanguageTable } from './types'
 
-export const ru: LanguageTable = {
+export const texts: LanguageTable = {
   TANK_TIER: 'Тир',
   TANK_PRICE: 'Цена',
   TANK_ATTACK: 'Атака',
@@ -272,7 +271,7 @@ export const ru: LanguageTable = {
   MAP_SUBURBS: 'Пригород',
 }
 
-export const appTexts: Partial<Record<AppTextKey, string>> = {
+export const appTexts: AppTextTable = {
   STORAGE_FULL:
     'Не сохранено: хранилище приложения заполнено. Освободите место на телефоне и попробуйте снова.',
   NUMBER_REQUIRED: 'Введите число, например 1500000.',

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { en, type TextKey } from './en'
 import { LANGUAGES, translations, type LanguageCode } from './index'
-import { APP_TEXTS, APP_TEXTS_EN, appText, type AppTextKey } from './appTexts'
+import { APP_TEXTS_EN, appText, type AppTextKey } from './appTexts'
+import { languageEntry } from './registry'
 
 const ALL = Object.keys(en) as TextKey[]
 const TANK_KEYS = ALL.filter((k) => k.startsWith('TANK_NAME_'))
@@ -150,11 +151,12 @@ describe('language tables', () => {
 })
 
 describe('app notices', () => {
-  it.each(LANGUAGES.map((l) => l.code))('%s gives every notice in its own words', (code) => {
+  it.each(LANGUAGES.map((l) => l.code))('%s gives every notice in its own words', async (code) => {
+    const own = (await languageEntry(code)!.load()).appTexts
     for (const key of Object.keys(APP_TEXTS_EN) as AppTextKey[]) {
       const text = appText(key, code)
       expect(text.trim(), `${code}.${key}`).not.toBe('')
-      if (code !== 'en') expect(APP_TEXTS[code][key], `${code}.${key}`).toBeTruthy()
+      if (code !== 'en') expect(own[key], `${code}.${key}`).toBeTruthy()
     }
     expect(appText('NAME_RESERVED', code)).toContain('zolva.')
   })

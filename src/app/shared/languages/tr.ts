@@ -1,7 +1,6 @@
-import type { AppTextKey } from './appTexts'
-import type { LanguageTable } from './types'
+import type { AppTextTable, LanguageTable } from './types'
 
-export const tr: LanguageTable = {
+export const texts: LanguageTable = {
   TANK_TIER: 'Kademe',
   TANK_PRICE: 'Fiyat',
   TANK_ATTACK: 'Saldırı',
@@ -271,7 +270,7 @@ export const tr: LanguageTable = {
   MAP_SUBURBS: 'Banliyö',
 }
 
-export const appTexts: Partial<Record<AppTextKey, string>> = {
+export const appTexts: AppTextTable = {
   STORAGE_FULL: 'Kaydedilmedi: Bu uygulamanın depolama alanı dolu. Telefonda biraz yer açıp tekrar deneyin.',
   NUMBER_REQUIRED: 'Lütfen bir sayı girin, örneğin 1500000.',
   NAME_REQUIRED: 'Lütfen bir ad girin.',

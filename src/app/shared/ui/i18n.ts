@@ -1,21 +1,38 @@
 import { ref } from 'vue'
-import { FALLBACK_LANGUAGE, RTL_LANGUAGES, translate } from '../languages'
+import { FALLBACK_LANGUAGE, RTL_LANGUAGES } from '../languages/registry'
+import { isLanguageLoaded, loadLanguage, translate } from '../languages/lookup'
 
 // The language last applied. Every text on screen reads it through `t`, so applying a language
 // changes every visible text at once.
 const current = ref<string>(FALLBACK_LANGUAGE)
+let latestRequest = 0
 
 export function currentLanguage(): string {
   return current.value
 }
 
-/** Applies a language to every text on screen, and sets the writing direction. */
-export function applyLanguage(code: string): void {
-  current.value = code
-  if (typeof document !== 'undefined') {
-    document.documentElement.lang = code
-    document.documentElement.dir = RTL_LANGUAGES.has(code) ? 'rtl' : 'ltr'
+/**
+ * Applies a language to every text on screen, and sets the writing direction, as soon as its table
+ * is loaded: at once when it is. `then` runs right after, in the same step, so that texts built
+ * from the language follow together. A later request supersedes one still loading, and a table that
+ * cannot be loaded leaves the language as it was.
+ */
+export function applyLanguage(code: string, then?: () => void): Promise<void> {
+  const request = ++latestRequest
+  const apply = () => {
+    if (request !== latestRequest) return
+    current.value = code
+    if (typeof document !== 'undefined') {
+      document.documentElement.lang = code
+      document.documentElement.dir = RTL_LANGUAGES.has(code) ? 'rtl' : 'ltr'
+    }
+    then?.()
   }
+  if (isLanguageLoaded(code)) {
+    apply()
+    return Promise.resolve()
+  }
+  return loadLanguage(code).then(apply)
 }
 
 /** The text of a key in the language last applied. */

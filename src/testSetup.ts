@@ -1,0 +1,2 @@
+// Unit tests see every language, as code importing the languages module does.
+import './app/shared/languages/index'
