@@ -90,9 +90,10 @@ describe('tank catalogue', () => {
     expect(free.every((t) => t.priceType === '(SHARD)')).toBe(true)
   })
 
-  it('starts with the tier-1 shard tank of the worked examples', () => {
+  it('starts with Lyra, a free tier-1 shard tank of six levels', () => {
     const first = tanks[0]
     expect(first).toMatchObject({
+      modelName: 'Lyra',
       tier: 1,
       priceType: '(SHARD)',
       price: 0,
@@ -633,7 +634,7 @@ describe('technology tables', () => {
         0,
         ...Array.from({ length: lastId - firstId + 1 }, (_, i) => firstId + i),
       ])
-      expect(rows.every((r) => r.tech_type === techType)).toBe(true)
+      expect(rows.slice(1).every((r) => r.tech_type === techType)).toBe(true)
       expect(rows.slice(1).every((r) => r.duration_time === duration)).toBe(true)
       expect([rows[1].value_number, rows[2].value_number, rows[max].value_number]).toEqual([v1, v2, vMax])
       expect([rows[1].cost_value, rows[max].cost_value]).toEqual([c1, cMax])
@@ -679,13 +680,12 @@ describe('technology tables', () => {
       expect(row.star).toBe(built ? (level - 1) % 6 : 0)
       if (level <= 1) expect(row.building_time_seconds).toBe(0)
     })
-    expect(rows[0]).toMatchObject({
-      tech_cd: 0,
-      cost_value: 0,
-      value_number: 0,
-      duration_time: 0,
-      displayTime: '0',
-    })
+    expect(rows[0]).toMatchObject({ displayTime: '0', resource_conf: '' })
+  })
+
+  it.each(cases)('%s row 0 carries no technology code or any other number but 0', (_, rows) => {
+    const numbers = Object.entries(rows[0]).filter(([, value]) => typeof value === 'number')
+    expect(numbers.filter(([, value]) => value !== 0)).toEqual([])
   })
 
   it.each(cases)('%s shows each building time as its time text, and none as "0"', (_, rows) => {

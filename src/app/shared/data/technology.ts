@@ -43,7 +43,7 @@ function levelRows(t: TechTable): TechLevelRow[] {
     const seconds = TIME_UNITS[level] * t.secondsPerUnit
     return {
       id: built ? t.firstId + level - 1 : 0,
-      tech_type: t.techType,
+      tech_type: built ? t.techType : 0,
       level,
       tech_cd: built ? t.readyIn(level) : 0,
       cost_type: built ? BLUEPRINTS : 0,
