@@ -7,7 +7,7 @@ import type { StatsTank } from './stats'
 
 type Base = { attack: number; fireSpeed: number; armor: number; movement: number }
 
-/** A tank with the worked example's base stats unless told otherwise. */
+/** A tank with Lyra's base stats (attack 51, fire speed 11.8, armor 280, movement 59) unless told otherwise. */
 export function tank(
   o: Partial<Base & { combatEffectiveness: number; redDotRatio: number }> = {},
 ): StatsTank {
