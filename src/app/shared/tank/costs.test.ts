@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { LevelSet, UpgradePlan } from '../plan'
 import { tankService } from '../tankService'
+import { dataProvider } from '../dataProvider'
 import { details, plan, tank, times } from './testFixtures'
 
 const HOUR = 3600
@@ -42,6 +43,15 @@ describe('side cost records', () => {
       expect(p.tankUpgradeCostAndTime).toEqual(plan().tankUpgradeCostAndTime)
     },
   )
+
+  it('adds a level list of a catalogue tank as one running total: Lepus takes 18h, not 17h 59m', () => {
+    const levels = { turretLevel: 6, barrelLevel: 13, armorLevel: 14, engineLevel: 7, tracksLevel: 9 }
+    const p = plan({ medalUsed: false, desired: levels })
+    const lepus = dataProvider.getTanksDetails('Lepus')
+    expect(tankService.calculateTimeAndPriceForTankStats(lepus, p, 'tankLevels').totalTime).toBe(64800)
+    tankService.calculateSideCostRecord(lepus, p, 'tankLevels', 0)
+    expect(p.tankUpgradeCostAndTime.displayTime).toBe('18h ')
+  })
 
   it('fills the desired record from the desired levels', () => {
     const p = plan({ desired: { turretLevel: 2, barrelLevel: 1 } })

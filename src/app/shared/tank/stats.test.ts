@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defaultTechnologyPlan } from '../technologyPlan'
 import { COMPOSED_PATTERN, DECAL_MODELS, PATTERN_MODELS, TANK_MODELS } from '../data'
+import { dataProvider, type TankView } from '../dataProvider'
 import { defaultPlan } from '../plan'
 import { CURRENT_SIDE, DESIRED_SIDE, tankService } from '../tankService'
 import { details, plan, tank, times } from './testFixtures'
@@ -28,7 +29,7 @@ function exactHundredths(x: number): number {
 }
 
 describe('boosts', () => {
-  it('adds the worked example boosts to a tank at level 0', () => {
+  it('adds pattern, decal and composed pattern 1 to a level-0 tank, each on its own stats', () => {
     const p = plan({
       currentPattern: { modelId: 1, label: 'A' },
       currentDecal: { modelId: 1, label: 'M' },
@@ -233,5 +234,52 @@ describe('all max', () => {
     })
     expect(p.tankStats.fireSpeed).toBeCloseTo(allMax.fireSpeed, 10)
     expect(p.tankStats.movement).toBeCloseTo(allMax.movement, 10)
+  })
+})
+
+describe('all max of catalogue tanks', () => {
+  it.each([
+    ['Volans', 2658],
+    ['Aquila', 2907],
+    ['Cetus', 2897],
+    ['Musca', 3687],
+  ])('sums %s attack as one running total over the rows, not part by part (%i)', (name, attack) => {
+    const view = dataProvider.getTank(name) as TankView
+    const allMax = tankService.setMaxStats(dataProvider.getTanksDetails(name), view).max.allMax
+    expect(allMax.attack).toBe(attack)
+  })
+})
+
+describe('the empty tank record', () => {
+  const none = () => dataProvider.getTank('') as unknown as TankView
+
+  it('fills an all-max record of zeros instead of throwing', () => {
+    const allMax = tankService.setMaxStats(dataProvider.getTanksDetails(''), none()).max.allMax
+    expect(allMax).toMatchObject({ attack: 0, fireSpeed: 0, armor: 0, movement: 0, combatEffectiveness: 0 })
+    expect(allMax).toMatchObject({ totalPrice: 0, totalDiamonds: 0, totalTime: '0s' })
+  })
+
+  it('gives zero stats for a name no tank has, instead of throwing', () => {
+    const p = plan({ currentPattern: { modelId: 1, label: 'A' } })
+    const unknown = dataProvider.getTank('No such tank') as unknown as TankView
+    tankService.doTankStatsCalculation(
+      CURRENT_SIDE,
+      patterns,
+      decals,
+      composed,
+      p,
+      unknown,
+      details(),
+      null as never,
+    )
+    expect(p.currentTankStats).toMatchObject({
+      attack: 0,
+      fireSpeed: 0,
+      armor: 0,
+      movement: 0,
+      combatEffectiveness: 0,
+      redDotWithTech: 0,
+      armorWithPlates: 0,
+    })
   })
 })

@@ -66,6 +66,23 @@ function rowCount(level: unknown, rows: number): number {
   return Math.min(Math.trunc(level), rows)
 }
 
+function finite(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0
+}
+
+/** A tank's base stats; the empty tank record (no tank found) has all of them 0. */
+function baseOf(tank: Partial<StatsTank> | null | undefined): LevelStats & { redDotRatio: number } {
+  const base: Partial<Record<keyof LevelStats, unknown>> = tank?.basicInfo ?? {}
+  return {
+    attack: finite(base.attack),
+    fireSpeed: finite(base.fireSpeed),
+    armor: finite(base.armor),
+    movement: finite(base.movement),
+    combatEffectiveness: finite(tank?.combatEffectiveness),
+    redDotRatio: finite(tank?.redDotRatio),
+  }
+}
+
 function valueOf(row: Row, field: RowField): number {
   const value = row[field]
   return typeof value === 'number' ? value : 0
@@ -85,9 +102,16 @@ function calculatePotentialValue(
   return sum
 }
 
+/** How many rows of a part a level list counts: all of them without a list. */
+function countedRows(rows: number, levels: readonly unknown[] | undefined, i: number): number {
+  return levels === undefined || levels.length === 0 ? rows : rowCount(levels[i], rows)
+}
+
 /**
- * The sum of one field over the given parts in order: the first L rows of each part when a level
- * list is given (one level per part, same order), every row otherwise.
+ * One running total of one field over the given parts in order and their rows in order: the first L
+ * rows of each part when a level list is given (one level per part, same order), every row otherwise.
+ * Nothing is rounded, and no part is summed on its own first: the last bits of a total decide its
+ * truncation and its time text.
  */
 export function calculateTotalValues(
   details: TankDetails,
@@ -95,10 +119,25 @@ export function calculateTotalValues(
   levels: readonly unknown[] | undefined,
   field: RowField,
 ): number {
-  const all = levels === undefined || levels.length === 0
   let sum = 0
   parts.forEach((part, i) => {
-    sum += calculatePotentialValue(details, part, field, all ? Infinity : levels[i])
+    const rows: readonly Row[] = details[part] ?? []
+    const n = countedRows(rows.length, levels, i)
+    for (let j = 0; j < n; j++) sum += valueOf(rows[j], field)
+  })
+  return sum
+}
+
+/** The gain of a level set: each part's own sum, the sums added in part order. */
+function levelSetGain(
+  details: TankDetails,
+  parts: readonly PartName[],
+  levels: readonly unknown[],
+  field: RowField,
+): number {
+  let sum = 0
+  parts.forEach((part, i) => {
+    sum += calculatePotentialValue(details, part, field, levels[i])
   })
   return sum
 }
@@ -109,7 +148,7 @@ export function calculatePotentialAttack(
   turretLevel: number,
   barrelLevel: number,
 ): number {
-  return calculateTotalValues(details, ['turret', 'barrel'], [turretLevel, barrelLevel], 'attack')
+  return levelSetGain(details, ['turret', 'barrel'], [turretLevel, barrelLevel], 'attack')
 }
 
 /** Fire speed gained by the turret and barrel levels. */
@@ -118,7 +157,7 @@ export function calculatePotentialFireSpeed(
   turretLevel: number,
   barrelLevel: number,
 ): number {
-  return calculateTotalValues(details, ['turret', 'barrel'], [turretLevel, barrelLevel], 'fireSpeed')
+  return levelSetGain(details, ['turret', 'barrel'], [turretLevel, barrelLevel], 'fireSpeed')
 }
 
 /** Armor gained by the armor and tracks levels. */
@@ -127,7 +166,7 @@ export function calculatePotentialArmor(
   armorLevel: number,
   tracksLevel: number,
 ): number {
-  return calculateTotalValues(details, ['armor', 'tracks'], [armorLevel, tracksLevel], 'armor')
+  return levelSetGain(details, ['armor', 'tracks'], [armorLevel, tracksLevel], 'armor')
 }
 
 /** Movement gained by the armor, engine and tracks levels. */
@@ -137,7 +176,7 @@ export function calculatePotentialMovement(
   engineLevel: number,
   tracksLevel: number,
 ): number {
-  return calculateTotalValues(
+  return levelSetGain(
     details,
     ['armor', 'engine', 'tracks'],
     [armorLevel, engineLevel, tracksLevel],
@@ -155,7 +194,7 @@ export function calculatePotentialCombatEffectiveness(
   tracksLevel: number,
 ): number {
   const levels = [turretLevel, barrelLevel, armorLevel, engineLevel, tracksLevel]
-  return calculateTotalValues(details, PARTS, levels, 'combatEffectiveness')
+  return levelSetGain(details, PARTS, levels, 'combatEffectiveness')
 }
 
 /** Attack gained with every turret and barrel row applied. */
@@ -198,7 +237,7 @@ export function calculateTankStats(
 ): LevelStats {
   // levels are read as stored; the summing treats anything that is not a usable level as 0
   const [turret, barrel, armor, engine, tracks] = levelListOf(plan, levelSet) as number[]
-  const base = tank.basicInfo
+  const base = baseOf(tank)
   return {
     attack: calculatePotentialAttack(details, turret, barrel) + base.attack,
     fireSpeed: calculatePotentialFireSpeed(details, turret, barrel) + base.fireSpeed,
@@ -206,7 +245,7 @@ export function calculateTankStats(
     movement: calculatePotentialMovement(details, armor, engine, tracks) + base.movement,
     combatEffectiveness:
       calculatePotentialCombatEffectiveness(details, turret, barrel, armor, engine, tracks) +
-      tank.combatEffectiveness,
+      base.combatEffectiveness,
   }
 }
 
@@ -230,7 +269,7 @@ function percentOf(boost: BoostPercentages, field: keyof BoostPercentages): numb
  * movement and fire speed rounded to two decimals.
  */
 export function calculateCustomPowerUps(tank: StatsTank, boost: BoostPercentages): BoostAddOn {
-  const base = tank.basicInfo
+  const base = baseOf(tank)
   const addOn = { armor: 0, attack: 0, movement: 0, fireSpeed: 0 }
   // The percentage is divided first and the base multiplied by the quotient: the last bits of that
   // exact product decide the truncations.
@@ -292,7 +331,7 @@ export function doTankStatsCalculation(
   stats.decalPowerUp = decal
   stats.composedPatternPowerUp = composed
   stats.armorWithPlates = stats.armor + addOnOf(technologyPlan, 'armorAddOn')
-  stats.redDotWithTech = stats.attack * tank.redDotRatio + addOnOf(technologyPlan, 'laserAddOn')
+  stats.redDotWithTech = stats.attack * baseOf(tank).redDotRatio + addOnOf(technologyPlan, 'laserAddOn')
   fields[side.stats] = stats
   return plan
 }
@@ -300,7 +339,7 @@ export function doTankStatsCalculation(
 /** The details with `allMax` filled: the fully upgraded tank's stats (no boosts, no technology) and totals. */
 export function setMaxStats(details: TankDetails, tank: StatsTank): TankDetails {
   const allMax = details.max.allMax
-  const base = tank.basicInfo
+  const base = baseOf(tank)
   const time = calculateTotalValues(details, PARTS, undefined, 'calcTime')
   allMax.time = time
   allMax.totalTime = formatTotalTime(time)
@@ -311,7 +350,7 @@ export function setMaxStats(details: TankDetails, tank: StatsTank): TankDetails 
   allMax.armor = Math.trunc(calculateTotalArmor(details)) + base.armor
   allMax.movement = calculateTotalMovement(details) + base.movement
   allMax.combatEffectiveness = Math.trunc(
-    calculateTotalCombatEffectiveness(details) + tank.combatEffectiveness,
+    calculateTotalCombatEffectiveness(details) + base.combatEffectiveness,
   )
   return details
 }
