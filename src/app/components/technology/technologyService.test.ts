@@ -554,6 +554,12 @@ describe('a stored plan with parts missing', () => {
     expect(Number.isFinite(p.currentTankStatsWithTechnology.totalTimeToMax)).toBe(true)
   })
 
+  it('figures a null technology plan as one with nothing built, instead of throwing', () => {
+    const p = technologyService.calculateTankStats(tank(), null as never)
+    expect(p.current.shell.level).toBe(0)
+    expect(p.currentTankStatsWithTechnology.armorAddOn).toBe(0)
+  })
+
   it('keeps what the plan holds while filling in what it lacks', () => {
     const p = technologyService.calculateTankStats(
       tank(),

@@ -187,7 +187,8 @@ function calculateTankStats(
   technologyPlan: TechnologyPlan,
   side: TechSide = 'current',
 ): TechnologyPlan {
-  const plan = completed(technologyPlan)
+  // a plan that lost its technology part is figured as one with nothing built
+  const plan = completed(isRecord(technologyPlan) ? technologyPlan : defaultTechnologyPlan())
   const data = dataProvider.getTechnologyUpgradeDetails()
   const rows = (key: TechKey) => data[key] ?? []
   const calculated = side === 'desired' ? 'desired' : 'current'
