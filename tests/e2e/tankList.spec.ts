@@ -33,6 +33,72 @@ test.describe('tank list in a desktop preview', () => {
 })
 
 test.describe('tank list on Android', () => {
+  test('filters by tier and currency, sorts, and keeps both after a visit to a planner', async ({ page }) => {
+    const list = await openTankList(page)
+    await list.toggleFilter('Tier', '2')
+    await list.toggleFilter('Currency', 'Funds')
+    expect(await list.cardNames()).toEqual(['Pavo', 'Grus', 'Lepus'])
+    await list.sortBy('Attack')
+    const byAttack = await list.cardNames()
+    expect([...byAttack].sort()).toEqual(['Grus', 'Lepus', 'Pavo'])
+
+    await list.openDetails(byAttack[0])
+    await expect(screen(page, 'upgradeDetails')).toBeVisible()
+    await page.goBack()
+    await expect(list.root).toBeVisible()
+    await expect.poll(() => list.cardNames()).toEqual(byAttack)
+    await expect(
+      list.finder.getByRole('group', { name: 'Tier' }).getByRole('button', { name: '2', exact: true }),
+    ).toHaveAttribute('aria-pressed', 'true')
+
+    await list.search('zz')
+    await expect(list.cards).toHaveCount(0)
+    await expect(list.noMatch).toContainText('No tank matches.')
+    await list.noMatch.getByRole('button', { name: 'Show all tanks' }).click()
+    await expect(list.cards).toHaveCount(41)
+  })
+
+  test('in German the English name finds the tank; a my-tank card shows its mark and levels', async ({
+    page,
+  }) => {
+    const list = await openTankList(page, {
+      preferredLanguage: 'de',
+      MYTANKS: [{ tankName: 'Leier', myTankName: 'Meine Leier' }],
+      'Meine Leier.upgradeCalculator': {
+        currentTankLevels: {
+          turretLevel: 12,
+          barrelLevel: 11,
+          armorLevel: 10,
+          engineLevel: 9,
+          tracksLevel: 8,
+        },
+      },
+    })
+    await expect(list.currentFlag).toHaveAccessibleName('Deutsch')
+    await list.search('Lyra')
+    await expect.poll(() => list.cardNames()).toEqual(['Meine Leier', 'Leier'])
+    const mine = list.card('Meine Leier')
+    await expect(mine.getByTestId('my-tank-mark')).toHaveText('Mein Panzer')
+    await expect(mine.getByTestId('my-tank-levels')).toContainText('12')
+    await expect(mine.getByTestId('my-tank-levels')).toContainText('8')
+    await expect(list.card('Leier').getByTestId('my-tank-mark')).toHaveCount(0)
+  })
+
+  test('the language picker names each language in its own script and marks the current one', async ({
+    page,
+  }) => {
+    const list = await openTankList(page)
+    await list.root.getByTestId('choose-language').click()
+    const picker = page.getByTestId('language-picker')
+    await expect(picker.getByRole('button')).toHaveCount(18)
+    await expect(picker.getByRole('button', { name: 'English', exact: true })).toHaveAttribute(
+      'aria-current',
+      'true',
+    )
+    await expect(picker.locator('[aria-current]')).toHaveCount(1)
+    await expect(picker.getByRole('button', { name: '日本語', exact: true })).toBeVisible()
+  })
+
   test('leaves out the tank that only iPhones list', async ({ page }) => {
     const list = await openTankList(page)
     await expect(list.cards).toHaveCount(41)

@@ -7,12 +7,16 @@ export class TankListPage {
   readonly cards: Locator
   readonly searchField: Locator
   readonly currentFlag: Locator
+  readonly finder: Locator
+  readonly noMatch: Locator
 
   constructor(readonly page: Page) {
     this.root = screen(page, 'tankList')
     this.cards = this.root.getByTestId('tank-card')
     this.searchField = this.root.getByRole('searchbox')
     this.currentFlag = this.root.getByTestId('current-language')
+    this.finder = this.root.getByTestId('tank-finder')
+    this.noMatch = this.root.getByTestId('no-match')
   }
 
   card(name: string): Locator {
@@ -40,6 +44,18 @@ export class TankListPage {
     const picker = this.page.getByTestId('language-picker')
     await picker.getByRole('button', { name, exact: true }).click()
     await picker.waitFor({ state: 'hidden' })
+  }
+
+  /** Taps a filter chip: a tier ("1"…"6") or a currency ("Funds", "Diamonds", "Shards"). */
+  async toggleFilter(group: 'Tier' | 'Currency', chip: string): Promise<void> {
+    await this.finder
+      .getByRole('group', { name: group })
+      .getByRole('button', { name: chip, exact: true })
+      .click()
+  }
+
+  async sortBy(label: string): Promise<void> {
+    await this.finder.getByTestId('tank-sort').selectOption({ label })
   }
 
   async compare(name: string): Promise<void> {

@@ -5,7 +5,7 @@ import { storedLanguage } from '../../shared/languages'
 import { adUnitsFor } from '../../shared/platform/ads'
 import { applyLanguage, currentLanguage } from '../../shared/ui/i18n'
 import { installFakeToolkit, type FakeToolkit } from '../../shared/ui/fakeToolkit'
-import { createTankListController, type TankListDeps } from './tankListController'
+import { createTankListController, resetTankFinder, type TankListDeps } from './tankListController'
 
 const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) Mobile Safari/537.36'
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) Mobile/15E148'
@@ -41,6 +41,7 @@ function controller(deps: Partial<TankListDeps> = {}) {
 
 beforeEach(() => {
   store.flush()
+  resetTankFinder()
   baseTank ??= dataProvider.getTankList()[0]
   ui = installFakeToolkit()
   ads = fakeAds()
@@ -217,7 +218,10 @@ describe('language change', () => {
 describe('search', () => {
   const names = { en: ['Lyra', 'Polly', 'Akela', 'My LYNX'], ru: ['Лира', 'Полли', 'Акела', 'My LYNX'] }
   const getTankList = () =>
-    (storedLanguage() === 'ru' ? names.ru : names.en).map((name, i) => tank({ name, myTank: i === 3 }))
+    // models of no catalogue tank, so only the names shown can match
+    (storedLanguage() === 'ru' ? names.ru : names.en).map((name, i) =>
+      tank({ name, myTank: i === 3, modelId: -1 - i }),
+    )
 
   it.each([
     ['ly', ['Lyra', 'Polly', 'My LYNX']],
@@ -249,6 +253,72 @@ describe('search', () => {
     list.setSearchText('ly')
     list.setSearchText(null)
     expect(list.cards.value[2].compare).toBe(true)
+  })
+})
+
+describe('finding tanks', () => {
+  it('keeps the filters and the sort across entries and screens while the search starts afresh', () => {
+    const first = controller()
+    first.enter()
+    first.toggleTier(1)
+    first.togglePayType('($)')
+    first.setSort('attack')
+    first.setSearchText('ve')
+    expect(first.cards.value.map((card) => card.name)).toEqual(['Vela'])
+
+    const again = controller()
+    again.enter()
+    expect(again.state.searchText).toBe('')
+    expect(again.cards.value.map((card) => card.name)).toEqual(['Vela'])
+    expect(again.filtered.value).toBe(true)
+  })
+
+  it('a second tap on a chip takes its filter off', () => {
+    const list = controller()
+    list.enter()
+    list.toggleTier(6)
+    list.toggleTier(6)
+    expect(list.cards.value).toHaveLength(list.state.tanks.length)
+  })
+
+  it('"show all" after nothing matched clears search and filters but keeps the sort', () => {
+    const list = controller()
+    list.enter()
+    list.setSort('armor')
+    list.toggleTier(1)
+    list.togglePayType('(G)')
+    expect(list.cards.value).toEqual([])
+    list.clearFilters()
+    expect(list.cards.value).toHaveLength(list.state.tanks.length)
+    expect(list.finder.sort).toBe('armor')
+  })
+
+  it('a my-tank card carries its saved current levels; a catalogue card none', () => {
+    store.save('MYTANKS', [{ tankName: 'Vela', myTankName: 'Mine' }])
+    store.save('Mine.upgradeCalculator', {
+      currentTankLevels: { turretLevel: 10, barrelLevel: 9, armorLevel: 8, engineLevel: 7, tracksLevel: 6 },
+    })
+    const list = controller()
+    list.enter()
+    list.setSearchText('vela')
+    expect(list.cards.value.map((card) => [card.name, card.myTankLevels])).toEqual([
+      ['Mine', [10, 9, 8, 7, 6]],
+      ['Vela', null],
+    ])
+  })
+
+  it('a my-tank whose plan was never saved or is damaged shows level 0 throughout', () => {
+    store.save('MYTANKS', [
+      { tankName: 'Vela', myTankName: 'Unsaved' },
+      { tankName: 'Vela', myTankName: 'Broken' },
+    ])
+    store.save('Broken.upgradeCalculator', { currentTankLevels: { turretLevel: 'x', armorLevel: null } })
+    const list = controller()
+    list.enter()
+    expect(list.cards.value.slice(0, 2).map((card) => card.myTankLevels)).toEqual([
+      [0, 0, 0, 0, 0],
+      [0, 0, 0, 0, 0],
+    ])
   })
 })
 

@@ -23,6 +23,9 @@ import { ads as platformAds, adUnitsFor, type Ads } from '../../shared/platform/
 import { hasDeviceServices, userAgent } from '../../shared/platform/device'
 import type { ScreenState } from '../../shared/screens'
 import type { ActionMenuEntry } from '../templates/actionMenu'
+import type { LevelSet } from '../../shared/plan'
+import { fullPlanKey } from '../../shared/migrationManager'
+import { findTanks, type TankSort } from './tankFinder'
 
 const SCREEN: ScreenState = 'tankList'
 const LANGUAGE_REREAD_MS = 1000
@@ -58,6 +61,8 @@ export interface TankCard {
   movement: string
   requirement: { kind: 'rank'; rankName: string; picture: string } | { kind: 'cup'; picture: string }
   compare: boolean
+  /** a my-tank entry's saved current levels, turret to tracks; null for a catalogue tank */
+  myTankLevels: number[] | null
 }
 
 export interface TankListDeps {
@@ -77,7 +82,8 @@ const defaultDeps: TankListDeps = {
   getTankList: () => dataProvider.getTankList(),
 }
 
-function currencyPicture(payType: PriceType): string {
+/** The picture of a currency, as the cards and the pay-type filter show it. */
+export function currencyPicture(payType: PriceType): string {
   switch (payType) {
     case '($)':
       return `${PICTURES}currency/funds.png`
@@ -90,7 +96,40 @@ function currencyPicture(payType: PriceType): string {
   }
 }
 
-function cardOf(tank: TankView, key: number): TankCard {
+const PARTS: readonly (keyof LevelSet)[] = [
+  'turretLevel',
+  'barrelLevel',
+  'armorLevel',
+  'engineLevel',
+  'tracksLevel',
+]
+
+/** The current levels saved in a my-tank entry's plan; zeros for a plan never saved or damaged. */
+function savedCurrentLevels(name: string): number[] {
+  const plan: unknown = store.get(fullPlanKey(name))
+  const levels = (plan as { currentTankLevels?: Partial<LevelSet> } | null)?.currentTankLevels
+  return PARTS.map((part) => {
+    const level = levels?.[part]
+    return typeof level === 'number' && Number.isFinite(level) ? level : 0
+  })
+}
+
+// The filters and the sort are kept while the app runs: a player who narrowed the list and opened a
+// tank finds the list narrowed the same way on coming back. The search starts afresh on every entry.
+const kept = reactive({ tiers: [] as number[], payTypes: [] as PriceType[], sort: 'default' as TankSort })
+
+/** Clears the kept filters and sort, as at a fresh start. */
+export function resetTankFinder(): void {
+  kept.tiers = []
+  kept.payTypes = []
+  kept.sort = 'default'
+}
+
+function toggled<T>(list: readonly T[], value: T): T[] {
+  return list.includes(value) ? list.filter((v) => v !== value) : [...list, value]
+}
+
+function cardOf(tank: TankView, key: number, myTankLevels: number[] | null): TankCard {
   return {
     key,
     tank,
@@ -108,6 +147,7 @@ function cardOf(tank: TankView, key: number): TankCard {
       ? { kind: 'cup', picture: tank.cupPhoto === '' ? '' : `${BASE}${tank.cupPhoto}` }
       : { kind: 'rank', rankName: tank.rankName, picture: `${PICTURES}rank/${tank.rankPhoto}` },
     compare: tank.compare,
+    myTankLevels,
   }
 }
 
@@ -124,16 +164,26 @@ export function createTankListController(overrides: Partial<TankListDeps> = {}) 
     popover: null as TankListPopover | null,
     /** the tap that opened the popover, which places it at the control */
     popoverAnchor: null as Event | null,
+    /** saved current levels of the listed my-tank entries, by entry name */
+    myTankLevels: {} as Record<string, number[]>,
   })
 
-  const cards = computed<TankCard[]>(() => {
-    const needle = state.searchText.toLowerCase()
-    const shown: TankCard[] = []
-    state.tanks.forEach((tank, index) => {
-      if (needle === '' || tank.name.toLowerCase().includes(needle)) shown.push(cardOf(tank, index))
-    })
-    return shown
-  })
+  const cards = computed<TankCard[]>(() =>
+    findTanks(state.tanks, { search: state.searchText, ...kept }).map((index) => {
+      const tank = state.tanks[index]
+      return cardOf(tank, index, tank.myTank ? (state.myTankLevels[tank.name] ?? null) : null)
+    }),
+  )
+
+  /** Whether any filter narrows the list (the search aside). */
+  const filtered = computed(() => kept.tiers.length > 0 || kept.payTypes.length > 0)
+
+  function listTanks(): void {
+    state.tanks = deps.getTankList()
+    const levels: Record<string, number[]> = {}
+    for (const tank of state.tanks) if (tank.myTank) levels[tank.name] = savedCurrentLevels(tank.name)
+    state.myTankLevels = levels
+  }
 
   const interstitialId = () => adUnitsFor(deps.userAgent())?.interstitial
 
@@ -161,7 +211,7 @@ export function createTankListController(overrides: Partial<TankListDeps> = {}) 
     // the technology screen opened from the menu then starts without a tank
     store.save(SELECTED_TANK, '')
     state.selectionCount = 0
-    state.tanks = deps.getTankList()
+    listTanks()
     store.save(VERSION, APP_VERSION)
     state.selectedLanguage = FALLBACK_LANGUAGE
     state.searchText = ''
@@ -212,7 +262,7 @@ export function createTankListController(overrides: Partial<TankListDeps> = {}) 
       store.save(PREFERRED_LANGUAGE, code)
       state.selectedLanguage = code
       // names follow the language only when the records are rebuilt; the new records carry no picks
-      state.tanks = deps.getTankList()
+      listTanks()
       state.selectionCount = 0
     })
   }
@@ -237,9 +287,30 @@ export function createTankListController(overrides: Partial<TankListDeps> = {}) 
     state.searchText = text ?? ''
   }
 
+  function toggleTier(tier: number): void {
+    kept.tiers = toggled(kept.tiers, tier)
+  }
+
+  function togglePayType(payType: PriceType): void {
+    kept.payTypes = toggled(kept.payTypes, payType)
+  }
+
+  function setSort(sort: TankSort): void {
+    kept.sort = sort
+  }
+
+  /** Shows every tank again: no search, no filter (the sort stays). */
+  function clearFilters(): void {
+    kept.tiers = []
+    kept.payTypes = []
+    state.searchText = ''
+  }
+
   return {
     state,
+    finder: kept,
     cards,
+    filtered,
     enter,
     leave,
     openActionMenu: (anchor: Event | null) => openPopover('actionMenu', anchor),
@@ -251,6 +322,10 @@ export function createTankListController(overrides: Partial<TankListDeps> = {}) 
     selectMenuEntry,
     viewDetails,
     setSearchText,
+    toggleTier,
+    togglePayType,
+    setSort,
+    clearFilters,
   }
 }
 

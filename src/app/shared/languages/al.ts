@@ -276,4 +276,13 @@ export const appTexts: AppTextTable = {
   NAME_REQUIRED: 'Fut një emër.',
   NAME_TAKEN: 'Ky emër është tashmë në përdorim. Zgjidh një tjetër.',
   NAME_RESERVED: 'Një emër nuk mund të përmbajë "zolva.". Zgjidh një tjetër.',
+  NO_TANK_MATCHES: 'Asnjë tank nuk përputhet.',
+  SHOW_ALL_TANKS: 'Shfaq të gjithë tanket',
+  MY_TANK_MARK: 'Tanku im',
+  PAY_TYPE: 'Monedha',
+  PAY_FUNDS: 'Fonde',
+  PAY_DIAMONDS: 'Diamante',
+  PAY_SHARDS: 'Copëza',
+  SORT_BY: 'Rendit sipas',
+  SORT_DEFAULT: 'Rendi i lojës',
 }

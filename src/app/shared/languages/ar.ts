@@ -253,4 +253,13 @@ export const appTexts: AppTextTable = {
   NAME_TAKEN: 'هذا الاسم مستخدم بالفعل. يرجى اختيار اسم آخر.',
   // The left-to-right mark keeps the full stop of "zolva." on its right in a right-to-left line.
   NAME_RESERVED: 'لا يجوز أن يحتوي الاسم على "zolva.\u200E". يرجى اختيار اسم آخر.',
+  NO_TANK_MATCHES: 'لا توجد دبابة مطابقة.',
+  SHOW_ALL_TANKS: 'عرض كل الدبابات',
+  MY_TANK_MARK: 'دبابتي',
+  PAY_TYPE: 'العملة',
+  PAY_FUNDS: 'الأموال',
+  PAY_DIAMONDS: 'الماس',
+  PAY_SHARDS: 'الشظايا',
+  SORT_BY: 'الترتيب حسب',
+  SORT_DEFAULT: 'ترتيب اللعبة',
 }

@@ -274,4 +274,13 @@ export const appTexts: AppTextTable = {
   NAME_REQUIRED: 'অনুগ্রহ করে একটি নাম লিখুন।',
   NAME_TAKEN: 'এই নামটি ইতিমধ্যে ব্যবহৃত হচ্ছে। অনুগ্রহ করে অন্য একটি বেছে নিন।',
   NAME_RESERVED: 'নামে "zolva." থাকতে পারবে না। অনুগ্রহ করে অন্য একটি বেছে নিন।',
+  NO_TANK_MATCHES: 'কোনো ট্যাঙ্ক মেলেনি।',
+  SHOW_ALL_TANKS: 'সব ট্যাঙ্ক দেখান',
+  MY_TANK_MARK: 'আমার ট্যাঙ্ক',
+  PAY_TYPE: 'মুদ্রা',
+  PAY_FUNDS: 'তহবিল',
+  PAY_DIAMONDS: 'হীরা',
+  PAY_SHARDS: 'টুকরো',
+  SORT_BY: 'সাজান',
+  SORT_DEFAULT: 'খেলার ক্রম',
 }

@@ -275,4 +275,13 @@ export const appTexts: AppTextTable = {
   NAME_REQUIRED: 'Bitte gib einen Namen ein.',
   NAME_TAKEN: 'Dieser Name wird bereits verwendet. Bitte wähle einen anderen.',
   NAME_RESERVED: 'Ein Name darf „zolva.“ nicht enthalten. Bitte wähle einen anderen.',
+  NO_TANK_MATCHES: 'Kein Panzer passt.',
+  SHOW_ALL_TANKS: 'Alle Panzer zeigen',
+  MY_TANK_MARK: 'Mein Panzer',
+  PAY_TYPE: 'Währung',
+  PAY_FUNDS: 'Geld',
+  PAY_DIAMONDS: 'Diamanten',
+  PAY_SHARDS: 'Splitter',
+  SORT_BY: 'Sortieren nach',
+  SORT_DEFAULT: 'Wie im Spiel',
 }

@@ -306,4 +306,13 @@ export const appTexts = {
   NAME_REQUIRED: 'Please enter a name.',
   NAME_TAKEN: 'This name is already in use. Please choose another one.',
   NAME_RESERVED: 'A name may not contain "zolva.". Please choose another one.',
+  NO_TANK_MATCHES: 'No tank matches.',
+  SHOW_ALL_TANKS: 'Show all tanks',
+  MY_TANK_MARK: 'My tank',
+  PAY_TYPE: 'Currency',
+  PAY_FUNDS: 'Funds',
+  PAY_DIAMONDS: 'Diamonds',
+  PAY_SHARDS: 'Shards',
+  SORT_BY: 'Sort by',
+  SORT_DEFAULT: 'Game order',
 } as const

@@ -276,4 +276,13 @@ export const appTexts: AppTextTable = {
   NAME_REQUIRED: 'Introduce un nombre.',
   NAME_TAKEN: 'Este nombre ya está en uso. Elige otro.',
   NAME_RESERVED: 'Un nombre no puede contener "zolva.". Elige otro.',
+  NO_TANK_MATCHES: 'Ningún tanque coincide.',
+  SHOW_ALL_TANKS: 'Mostrar todos los tanques',
+  MY_TANK_MARK: 'Mi tanque',
+  PAY_TYPE: 'Moneda',
+  PAY_FUNDS: 'Fondos',
+  PAY_DIAMONDS: 'Diamantes',
+  PAY_SHARDS: 'Fragmentos',
+  SORT_BY: 'Ordenar por',
+  SORT_DEFAULT: 'Orden del juego',
 }

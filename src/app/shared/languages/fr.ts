@@ -278,4 +278,13 @@ export const appTexts: AppTextTable = {
   NAME_REQUIRED: 'Veuillez saisir un nom.',
   NAME_TAKEN: 'Ce nom est déjà utilisé. Veuillez en choisir un autre.',
   NAME_RESERVED: 'Un nom ne peut pas contenir « zolva. ». Veuillez en choisir un autre.',
+  NO_TANK_MATCHES: 'Aucun char ne correspond.',
+  SHOW_ALL_TANKS: 'Afficher tous les chars',
+  MY_TANK_MARK: 'Mon char',
+  PAY_TYPE: 'Monnaie',
+  PAY_FUNDS: 'Fonds',
+  PAY_DIAMONDS: 'Diamants',
+  PAY_SHARDS: 'Fragments',
+  SORT_BY: 'Trier par',
+  SORT_DEFAULT: 'Ordre du jeu',
 }

@@ -257,4 +257,13 @@ export const appTexts: AppTextTable = {
   NAME_TAKEN: 'השם הזה כבר בשימוש. אנא בחר שם אחר.',
   // The left-to-right mark keeps the full stop of "zolva." on its right in a right-to-left line.
   NAME_RESERVED: 'שם לא יכול להכיל "zolva.\u200E". אנא בחר שם אחר.',
+  NO_TANK_MATCHES: 'אין טנק מתאים.',
+  SHOW_ALL_TANKS: 'הצג את כל הטנקים',
+  MY_TANK_MARK: 'הטנק שלי',
+  PAY_TYPE: 'מטבע',
+  PAY_FUNDS: 'כסף',
+  PAY_DIAMONDS: 'יהלומים',
+  PAY_SHARDS: 'רסיסים',
+  SORT_BY: 'מיון לפי',
+  SORT_DEFAULT: 'סדר המשחק',
 }

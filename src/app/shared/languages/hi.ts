@@ -259,4 +259,13 @@ export const appTexts: AppTextTable = {
   NAME_REQUIRED: 'कृपया एक नाम दर्ज करें।',
   NAME_TAKEN: 'यह नाम पहले से उपयोग में है। कृपया कोई दूसरा नाम चुनें।',
   NAME_RESERVED: 'नाम में "zolva." नहीं हो सकता। कृपया कोई दूसरा नाम चुनें।',
+  NO_TANK_MATCHES: 'कोई टैंक मेल नहीं खाता।',
+  SHOW_ALL_TANKS: 'सभी टैंक दिखाएँ',
+  MY_TANK_MARK: 'मेरा टैंक',
+  PAY_TYPE: 'मुद्रा',
+  PAY_FUNDS: 'धन',
+  PAY_DIAMONDS: 'हीरे',
+  PAY_SHARDS: 'टुकड़े',
+  SORT_BY: 'क्रम',
+  SORT_DEFAULT: 'खेल का क्रम',
 }

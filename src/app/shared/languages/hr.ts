@@ -278,4 +278,13 @@ export const appTexts: AppTextTable = {
   NAME_REQUIRED: 'Unesi ime.',
   NAME_TAKEN: 'Ovo ime se već koristi. Odaberi neko drugo.',
   NAME_RESERVED: 'Ime ne smije sadržavati „zolva.”. Odaberi neko drugo.',
+  NO_TANK_MATCHES: 'Nijedan tenk ne odgovara.',
+  SHOW_ALL_TANKS: 'Prikaži sve tenkove',
+  MY_TANK_MARK: 'Moj tenk',
+  PAY_TYPE: 'Valuta',
+  PAY_FUNDS: 'Novac',
+  PAY_DIAMONDS: 'Dijamanti',
+  PAY_SHARDS: 'Krhotine',
+  SORT_BY: 'Poredaj po',
+  SORT_DEFAULT: 'Redoslijed iz igre',
 }

@@ -267,4 +267,13 @@ export const appTexts: AppTextTable = {
   NAME_REQUIRED: 'Inserisci un nome.',
   NAME_TAKEN: 'Questo nome è già in uso. Scegline un altro.',
   NAME_RESERVED: 'Un nome non può contenere "zolva.". Scegline un altro.',
+  NO_TANK_MATCHES: 'Nessun carro corrisponde.',
+  SHOW_ALL_TANKS: 'Mostra tutti i carri',
+  MY_TANK_MARK: 'Il mio carro',
+  PAY_TYPE: 'Valuta',
+  PAY_FUNDS: 'Fondi',
+  PAY_DIAMONDS: 'Diamanti',
+  PAY_SHARDS: 'Frammenti',
+  SORT_BY: 'Ordina per',
+  SORT_DEFAULT: 'Ordine del gioco',
 }

@@ -260,4 +260,13 @@ export const appTexts: AppTextTable = {
   NAME_REQUIRED: '名前を入力してください。',
   NAME_TAKEN: 'この名前はすでに使われています。別の名前を選んでください。',
   NAME_RESERVED: '名前に「zolva.」を含めることはできません。別の名前を選んでください。',
+  NO_TANK_MATCHES: '一致する戦車はありません。',
+  SHOW_ALL_TANKS: 'すべての戦車を表示',
+  MY_TANK_MARK: 'マイ戦車',
+  PAY_TYPE: '通貨',
+  PAY_FUNDS: '資金',
+  PAY_DIAMONDS: 'ダイヤ',
+  PAY_SHARDS: 'かけら',
+  SORT_BY: '並べ替え',
+  SORT_DEFAULT: 'ゲーム順',
 }

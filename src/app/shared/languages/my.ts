@@ -258,4 +258,13 @@ export const appTexts: AppTextTable = {
   NAME_REQUIRED: 'Sila masukkan nama.',
   NAME_TAKEN: 'Nama ini sudah digunakan. Sila pilih nama lain.',
   NAME_RESERVED: 'Nama tidak boleh mengandungi "zolva.". Sila pilih nama lain.',
+  NO_TANK_MATCHES: 'Tiada kereta kebal yang sepadan.',
+  SHOW_ALL_TANKS: 'Tunjukkan semua kereta kebal',
+  MY_TANK_MARK: 'Kereta kebal saya',
+  PAY_TYPE: 'Mata wang',
+  PAY_FUNDS: 'Dana',
+  PAY_DIAMONDS: 'Berlian',
+  PAY_SHARDS: 'Serpihan',
+  SORT_BY: 'Isih mengikut',
+  SORT_DEFAULT: 'Susunan permainan',
 }

@@ -276,4 +276,13 @@ export const appTexts: AppTextTable = {
   NAME_REQUIRED: 'Vul een naam in.',
   NAME_TAKEN: 'Deze naam is al in gebruik. Kies een andere.',
   NAME_RESERVED: 'Een naam mag geen "zolva." bevatten. Kies een andere.',
+  NO_TANK_MATCHES: 'Geen tank komt overeen.',
+  SHOW_ALL_TANKS: 'Alle tanks tonen',
+  MY_TANK_MARK: 'Mijn tank',
+  PAY_TYPE: 'Valuta',
+  PAY_FUNDS: 'Geld',
+  PAY_DIAMONDS: 'Diamanten',
+  PAY_SHARDS: 'Scherven',
+  SORT_BY: 'Sorteren op',
+  SORT_DEFAULT: 'Volgorde van het spel',
 }

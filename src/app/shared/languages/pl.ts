@@ -258,4 +258,13 @@ export const appTexts: AppTextTable = {
   NAME_REQUIRED: 'Wpisz nazwę.',
   NAME_TAKEN: 'Ta nazwa jest już używana. Wybierz inną.',
   NAME_RESERVED: 'Nazwa nie może zawierać "zolva.". Wybierz inną.',
+  NO_TANK_MATCHES: 'Żaden czołg nie pasuje.',
+  SHOW_ALL_TANKS: 'Pokaż wszystkie czołgi',
+  MY_TANK_MARK: 'Mój czołg',
+  PAY_TYPE: 'Waluta',
+  PAY_FUNDS: 'Fundusze',
+  PAY_DIAMONDS: 'Diamenty',
+  PAY_SHARDS: 'Odłamki',
+  SORT_BY: 'Sortuj według',
+  SORT_DEFAULT: 'Kolejność z gry',
 }

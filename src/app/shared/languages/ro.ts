@@ -276,4 +276,13 @@ export const appTexts: AppTextTable = {
   NAME_REQUIRED: 'Introdu un nume.',
   NAME_TAKEN: 'Acest nume este deja folosit. Alege altul.',
   NAME_RESERVED: 'Un nume nu poate conține "zolva.". Alege altul.',
+  NO_TANK_MATCHES: 'Niciun tanc nu corespunde.',
+  SHOW_ALL_TANKS: 'Arată toate tancurile',
+  MY_TANK_MARK: 'Tancul meu',
+  PAY_TYPE: 'Monedă',
+  PAY_FUNDS: 'Fonduri',
+  PAY_DIAMONDS: 'Diamante',
+  PAY_SHARDS: 'Fragmente',
+  SORT_BY: 'Sortează după',
+  SORT_DEFAULT: 'Ordinea din joc',
 }

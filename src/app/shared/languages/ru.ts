@@ -278,4 +278,13 @@ export const appTexts: AppTextTable = {
   NAME_REQUIRED: 'Введите название.',
   NAME_TAKEN: 'Это название уже занято. Выберите другое.',
   NAME_RESERVED: 'Название не может содержать «zolva.». Выберите другое.',
+  NO_TANK_MATCHES: 'Подходящих танков нет.',
+  SHOW_ALL_TANKS: 'Показать все танки',
+  MY_TANK_MARK: 'Мой танк',
+  PAY_TYPE: 'Валюта',
+  PAY_FUNDS: 'Средства',
+  PAY_DIAMONDS: 'Алмазы',
+  PAY_SHARDS: 'Осколки',
+  SORT_BY: 'Сортировка',
+  SORT_DEFAULT: 'Как в игре',
 }

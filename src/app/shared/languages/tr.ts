@@ -276,4 +276,13 @@ export const appTexts: AppTextTable = {
   NAME_REQUIRED: 'Lütfen bir ad girin.',
   NAME_TAKEN: 'Bu ad zaten kullanılıyor. Lütfen başka bir ad seçin.',
   NAME_RESERVED: 'Ad "zolva." içeremez. Lütfen başka bir ad seçin.',
+  NO_TANK_MATCHES: 'Eşleşen tank yok.',
+  SHOW_ALL_TANKS: 'Tüm tankları göster',
+  MY_TANK_MARK: 'Tankım',
+  PAY_TYPE: 'Para birimi',
+  PAY_FUNDS: 'Para',
+  PAY_DIAMONDS: 'Elmas',
+  PAY_SHARDS: 'Parçalar',
+  SORT_BY: 'Sırala',
+  SORT_DEFAULT: 'Oyundaki sıra',
 }

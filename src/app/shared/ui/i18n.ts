@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { FALLBACK_LANGUAGE, RTL_LANGUAGES } from '../languages/registry'
 import { isLanguageLoaded, loadLanguage, translate } from '../languages/lookup'
+import { appText, type AppTextKey } from '../languages/appTexts'
 
 // The language last applied. Every text on screen reads it through `t`, so applying a language
 // changes every visible text at once.
@@ -38,4 +39,9 @@ export function applyLanguage(code: string, then?: () => void): Promise<void> {
 /** The text of a key in the language last applied. */
 export function t(key: string): string {
   return translate(key, current.value)
+}
+
+/** An app notice or label of our own (not one of the game's texts) in the language last applied. */
+export function tApp(key: AppTextKey): string {
+  return appText(key, current.value)
 }
