@@ -17,7 +17,7 @@ vi.mock('./data', async (importOriginal) => {
 })
 vi.mock('./platform/userAgent', () => ({ platformOf: vi.fn(() => 'other') }))
 
-import { dataProvider, type TankView } from './dataProvider'
+import { dataProvider, myTankEntries, type TankView } from './dataProvider'
 import {
   ACTIVE_PROTECTION_SYSTEM,
   AIR_STRIKE_UPGRADE,
@@ -247,6 +247,29 @@ describe('my-tank copies', () => {
     store.save(MYTANKS, [{ tankName: 'Lyra', myTankName: 'Vela' }])
     expect(view('Vela')).toMatchObject({ modelName: 'Lyra', myTank: true })
   })
+
+  it.each([
+    ['a number for a name', { tankName: 'Lyra', myTankName: 5 }],
+    ['no name', { tankName: 'Lyra' }],
+    ['a null name', { tankName: 'Lyra', myTankName: null }],
+    ['a record for a name', { tankName: 'Lyra', myTankName: { a: 1 } }],
+    ['a blank name', { tankName: 'Lyra', myTankName: '  ' }],
+    ['no base tank', { myTankName: 'Mine' }],
+    ['a text instead of an entry', 'Mine'],
+    ['null instead of an entry', null],
+  ])(
+    'no longer lists a damaged entry with %s, and keeps the list aside before it is saved again',
+    (_, bad) => {
+      store.save(MYTANKS, [bad, { tankName: 'Lyra', myTankName: 'Good' }])
+      const list = dataProvider.getTankList()
+      expect(list).toHaveLength(43)
+      expect(list.every((tank) => typeof tank.name === 'string')).toBe(true)
+      expect(list[0].name).toBe('Good')
+      const raw = JSON.stringify([bad, { tankName: 'Lyra', myTankName: 'Good' }])
+      store.save(MYTANKS, myTankEntries())
+      expect(store.sideCopies(MYTANKS)).toContain(raw)
+    },
+  )
 
   it('gives an empty record for a name no tank has', () => {
     expect(dataProvider.getTank('Nobody')).toEqual({})

@@ -208,10 +208,26 @@ function viewOf(tank: TankModel, language: string, ranks: RankRow[]): TankView {
   }
 }
 
-/** The saved my-tank entries, in the order saved; none when the key was never written or holds no list. */
+/** An entry the app can list and open: two texts, and a name with something in it. */
+function isMyTankEntry(entry: unknown): entry is MyTankEntry {
+  if (typeof entry !== 'object' || entry === null) return false
+  const { tankName, myTankName } = entry as Record<string, unknown>
+  return typeof tankName === 'string' && typeof myTankName === 'string' && myTankName.trim() !== ''
+}
+
+// A list with damaged entries (altered from outside) is kept aside before the next save drops them.
+store.expectShape(
+  (key) => key === MYTANKS,
+  (value) => Array.isArray(value) && value.every(isMyTankEntry),
+)
+
+/**
+ * The saved my-tank entries that can be listed and opened, in the order saved; none when the key
+ * was never written or holds no list. Damaged entries are left out.
+ */
 export function myTankEntries(): MyTankEntry[] {
   const saved: unknown = store.get(MYTANKS)
-  return Array.isArray(saved) ? (saved as MyTankEntry[]) : []
+  return Array.isArray(saved) ? saved.filter(isMyTankEntry) : []
 }
 
 /** All tanks as the screens list them: my-tank copies first, newest copy first, then the catalogue. */
@@ -227,7 +243,7 @@ function getTankList(): TankView[] {
     // entries match by the display name in the current language, so ones saved under another
     // language's names stay hidden until that language is chosen again
     for (const entry of myTankEntries()) {
-      if (entry?.tankName !== view.name) continue
+      if (entry.tankName !== view.name) continue
       const copy = structuredClone(view)
       copy.myTank = true
       copy.name = entry.myTankName

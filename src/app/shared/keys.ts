@@ -15,9 +15,16 @@ export const ELITE_CALLER = 'eliteCaller'
 export const ELITE_LEVEL = 'eliteLevel'
 export const MYTANKS = 'MYTANKS'
 
+const PLAN_KEY_SUFFIX = '.upgradeCalculator'
+
 /** The store key of a tank's (or my-tank's) upgrade plan: its display name plus ".upgradeCalculator". */
 export function planKey(tankName: string): string {
-  return `${tankName}.upgradeCalculator`
+  return `${tankName}${PLAN_KEY_SUFFIX}`
+}
+
+/** Whether a store key is a plan key. */
+export function isPlanKey(key: string): boolean {
+  return key.endsWith(PLAN_KEY_SUFFIX)
 }
 
 /** The app's version text, written on every entry to the tank list. */

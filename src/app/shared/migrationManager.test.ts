@@ -165,6 +165,18 @@ describe('migrationManager.getUpgradeCalculatorData', () => {
     expect(store.get(planKey('Orion'))).toEqual(value)
   })
 
+  it.each<[string, unknown]>([
+    ['a number', 42],
+    ['a list', [1, 2]],
+  ])('no longer lets the first save of a plan destroy a stored value that is %s', (_case, value) => {
+    store.save(planKey('Orion'), value)
+    const plan = migrationManager.getUpgradeCalculatorData('Orion')
+    plan.currentFunds = 5
+    store.save(planKey('Orion'), plan)
+    expect(store.get(planKey('Orion'))).toMatchObject({ currentFunds: 5 })
+    expect(store.sideCopies(planKey('Orion'))).toContain(JSON.stringify(value))
+  })
+
   it('loads a default plan for unreadable stored text, and leaves the text in place', () => {
     store.save(planKey('Orion'), {})
     store.db.setItem(`zolva.${planKey('Orion')}`, '{"version": "1.4')

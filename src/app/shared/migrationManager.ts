@@ -1,6 +1,6 @@
 // The one place where saved upgrade plans are loaded and brought up to the current layout.
 
-import { CURRENT_SCHEMA_VERSION, SCHEMA_VERSION, planKey } from './keys'
+import { CURRENT_SCHEMA_VERSION, SCHEMA_VERSION, isPlanKey, planKey } from './keys'
 import { defaultPlan, type UpgradePlan } from './plan'
 import { store } from './store'
 
@@ -140,6 +140,9 @@ function getUpgradeCalculatorData(tankName: string): UpgradePlan {
   return migrated
 }
 
+// A plan key holding something other than a record (altered from outside) is handed out as a
+// default plan; its value is kept aside before the first change replaces it.
+store.expectShape(isPlanKey, isRecord)
 store.save(SCHEMA_VERSION, CURRENT_SCHEMA_VERSION)
 
 /** Loads upgrade plans and brings old ones up to date; it keeps no state beyond the store. */

@@ -213,6 +213,83 @@ describe('Store', () => {
       expect(db.getItem('zolva~unreadable~zolva._map_')).toBe(indexText)
     })
 
+    it.each([
+      ['absent', null],
+      ['null', 'null'],
+      ['an empty list', '[]'],
+      ['a list missing some items', '["zolva.selectedTank"]'],
+    ])('no longer hides saved plans behind an index that is %s', (_, indexText) => {
+      const seed: Record<string, string> = {
+        'zolva.selectedTank': '"Lyra"',
+        'zolva.Lyra.upgradeCalculator': '{"v":1}',
+        'zolva.MYTANKS': '[]',
+      }
+      if (indexText !== null) seed[INDEX] = indexText
+      const { store, db } = fresh(seed)
+      expect(store.get('Lyra.upgradeCalculator')).toEqual({ v: 1 })
+      expect(store.keys()).toHaveLength(3)
+      expect(JSON.parse(db.getItem(INDEX) as string)).toHaveLength(3)
+      // a later save of one key leaves the others listed
+      store.save('Lyra.upgradeCalculator', { v: 2 })
+      expect(store.get('MYTANKS')).toEqual([])
+    })
+
+    it('lists a key once even when the index held it twice', () => {
+      const { store } = fresh({ [INDEX]: '["zolva.a","zolva.a"]', 'zolva.a': '1' })
+      expect(store.keys()).toEqual(['a'])
+      expect(store.remove('a')).toBe(true)
+      expect(store.exists('a')).toBe(false)
+    })
+
+    it('uses the rebuilt index in memory while the full storage refuses to take it', () => {
+      const db = new RefusingStorage()
+      db.setItem('zolva.a', '1')
+      db.full = true
+      const store = new Store('zolva', db)
+      expect(store.get('a')).toBe(1)
+      expect(db.getItem(INDEX)).toBeNull()
+      db.full = false
+      store.save('b', 2)
+      expect(JSON.parse(db.getItem(INDEX) as string)).toEqual(['zolva.a', 'zolva.b'])
+    })
+
+    it('no longer overwrites an unreadable value whose side copy the full storage refused', () => {
+      const db = new RefusingStorage()
+      db.setItem(INDEX, '["zolva.plan"]')
+      db.setItem('zolva.plan', '{broken')
+      const store = new Store('zolva', db)
+      const failures: string[] = []
+      store.onWriteFailure((key) => failures.push(key))
+      db.full = true
+      db.refuseKey = 'zolva~unreadable~zolva.plan'
+      expect(store.trySave('plan', { fresh: true })).toBe(false)
+      expect(store.remove('plan')).toBe(false)
+      expect(db.getItem('zolva.plan')).toBe('{broken')
+      expect(failures).toEqual(['plan', 'plan'])
+      db.full = false
+      expect(store.trySave('plan', { fresh: true })).toBe(true)
+      expect(store.sideCopies('plan')).toEqual(['{broken'])
+    })
+
+    it('keeps a readable value of the wrong shape aside before replacing it, each damaged value once', () => {
+      const { store } = fresh({
+        [INDEX]: '["zolva.Lyra.upgradeCalculator"]',
+        'zolva.Lyra.upgradeCalculator': '42',
+      })
+      store.expectShape(
+        (key) => key.endsWith('.upgradeCalculator'),
+        (value) => typeof value === 'object' && value !== null,
+      )
+      store.save('Lyra.upgradeCalculator', { v: 1 })
+      store.save('Lyra.upgradeCalculator', { v: 2 })
+      store.save('Lyra.upgradeCalculator', 'oops')
+      store.save('Lyra.upgradeCalculator', { v: 3 })
+      store.save('other', 42)
+      store.save('other', 43)
+      expect(store.sideCopies('Lyra.upgradeCalculator')).toEqual(['42', '"oops"'])
+      expect(store.sideCopies('other')).toEqual([])
+    })
+
     it('keeps a user-chosen key like __proto__ reachable', () => {
       const { store } = fresh()
       store.save('__proto__.upgradeCalculator', { a: 1 })

@@ -8,10 +8,19 @@ export interface StringStorage {
 /** Told when the storage refused a write; the previous value and index are then unchanged. */
 export type WriteFailureListener = (key: string, error: unknown) => void
 
+/** Raised when a value that is kept aside before overwriting could not be kept aside. */
+export class SideCopyRefused extends Error {
+  constructor(readonly fullKey: string) {
+    super(`No room to keep a copy of ${fullKey}; it was left as it is`)
+  }
+}
+
 const INDEX_SUFFIX = '_map_'
 // Side items keep the raw text of an unreadable value before anything overwrites it. Their prefix
 // differs from the store's own ("zolva." vs "zolva~"), so they are never mistaken for store items.
 const RESCUE_MARK = '~unreadable~'
+// Several damaged values of one key each get a side item of their own, up to this many.
+const MAX_SIDE_COPIES = 20
 
 const encoder = new TextEncoder()
 
@@ -33,39 +42,43 @@ function randomWord(): number {
 
 /**
  * Index of the full keys the store has written, in first-saved order, kept as the JSON text of a
- * list under its own storage key.
+ * list under its own storage key. It is rebuilt from the stored items whenever it is absent,
+ * unreadable or lists fewer items than exist, so a lost index never hides (and then lets the app
+ * overwrite) a saved plan.
  */
 class Indexer {
+  // the index as it should be, while the storage refuses to take it; reads use it meanwhile
+  private pending: string[] | null = null
+
   constructor(
     private readonly indexKey: string,
     private readonly prefix: string,
     private readonly db: StringStorage,
-    private readonly rescue: (key: string, raw: string) => void,
+    private readonly rescue: (key: string, raw: string) => boolean,
   ) {}
 
-  /** Creates the index when absent; true when it had to be created. */
+  /** Checks the index against the stored items; true when there was none at all. */
   initialise(): boolean {
     const raw = this.db.getItem(this.indexKey)
-    if (raw !== null && raw !== 'null') return false
-    this.db.setItem(this.indexKey, '[]')
-    return true
+    const created = raw === null || raw === 'null'
+    const listed = this.read(raw)
+    const items = this.scanItems()
+    const known = new Set(listed ?? [])
+    const missing = items.filter((key) => !known.has(key))
+    if (listed === null || missing.length > 0 || known.size < listed.length || created) {
+      this.keep([...known, ...missing], raw !== null && listed === null ? raw : null)
+    }
+    return created
   }
 
   all(): string[] {
+    if (this.pending) return [...this.pending]
     const raw = this.db.getItem(this.indexKey)
-    const parsed = parse(raw)
-    if (parsed.ok && parsed.value === null) return []
-    if (parsed.ok && Array.isArray(parsed.value) && parsed.value.every((k) => typeof k === 'string')) {
-      return parsed.value
-    }
-    // An unreadable index must not hide saved plans: keep its text, then rebuild from the items.
-    this.rescue(this.indexKey, raw ?? '')
+    const listed = this.read(raw)
+    if (listed !== null) return listed.length === new Set(listed).size ? listed : [...new Set(listed)]
+    // absent, or damaged while the app runs: rebuild from the items rather than hide them
     const rebuilt = this.scanItems()
-    try {
-      this.write(rebuilt)
-    } catch {
-      // a full storage cannot take the rebuilt index yet; reads still get it, the next write retries
-    }
+    this.keep(rebuilt, raw)
     return rebuilt
   }
 
@@ -87,6 +100,25 @@ class Indexer {
 
   write(list: string[]): void {
     this.db.setItem(this.indexKey, JSON.stringify(list))
+    this.pending = null
+  }
+
+  /** The list an index text holds, or null when the text is absent, null or not a list of keys. */
+  private read(raw: string | null): string[] | null {
+    const parsed = parse(raw)
+    if (!parsed.ok || !Array.isArray(parsed.value)) return null
+    return parsed.value.every((k) => typeof k === 'string') ? parsed.value : null
+  }
+
+  /** Writes a rebuilt index, after keeping the damaged text aside; in memory while refused. */
+  private keep(list: string[], damaged: string | null): void {
+    this.pending = list
+    if (damaged !== null && damaged !== 'null' && !this.rescue(this.indexKey, damaged)) return
+    try {
+      this.write(list)
+    } catch {
+      // a full storage cannot take the index yet; reads use the list in memory, the next write retries
+    }
   }
 
   private scanItems(): string[] {
@@ -106,6 +138,7 @@ export class Store {
   private readonly prefix: string
   private readonly indexer: Indexer
   private failureListener: WriteFailureListener | null = null
+  private readonly shapes: { matches(key: string): boolean; readable(value: unknown): boolean }[] = []
 
   constructor(
     readonly storeName: string,
@@ -116,6 +149,15 @@ export class Store {
       this.rescue(key, raw),
     )
     this.initialise()
+  }
+
+  /**
+   * Declares what a readable value under some keys looks like. A stored value that does not (a
+   * plan that is not a record, altered from outside) is copied aside, like text that is not JSON,
+   * before anything overwrites or removes it.
+   */
+  expectShape(matches: (key: string) => boolean, readable: (value: unknown) => boolean): void {
+    this.shapes.push({ matches, readable })
   }
 
   /** Registers the one listener told about refused writes (the shell shows a notice). */
@@ -139,7 +181,7 @@ export class Store {
     const text = JSON.stringify(value) ?? 'null'
     const previous = this.db.getItem(fullKey)
     try {
-      if (previous !== null && !parse(previous).ok) this.rescue(fullKey, previous)
+      this.keepAsideIfDamaged(fullKey, previous)
       const listed = this.indexer.find(fullKey) !== false
       // Value first, index second: a refused index write rolls the value back, so the index never
       // lists a key whose value was not written and the old value survives.
@@ -187,8 +229,7 @@ export class Store {
     const fullKey = this.fullKey(key)
     if (this.indexer.find(fullKey) === false) return false
     try {
-      const raw = this.db.getItem(fullKey)
-      if (raw !== null && !parse(raw).ok) this.rescue(fullKey, raw)
+      this.keepAsideIfDamaged(fullKey, this.db.getItem(fullKey))
       this.indexer.del(fullKey)
       this.db.removeItem(fullKey)
       return true
@@ -232,14 +273,47 @@ export class Store {
     return key.includes(this.prefix) ? key : `${this.prefix}${key}`
   }
 
-  /** Copies unreadable text aside once, so the player's only copy is never destroyed. */
-  private rescue(fullKey: string, raw: string): void {
-    const sideKey = `${this.storeName}${RESCUE_MARK}${fullKey}`
+  /** Keeps the raw text of a damaged value aside; throws, so nothing is overwritten, when it cannot. */
+  private keepAsideIfDamaged(fullKey: string, raw: string | null): void {
+    if (raw === null) return
+    const parsed = parse(raw)
+    const key = fullKey.slice(this.prefix.length)
+    const damaged = !parsed.ok || this.shapes.some((s) => s.matches(key) && !s.readable(parsed.value))
+    if (damaged && !this.rescue(fullKey, raw)) throw new SideCopyRefused(fullKey)
+  }
+
+  /**
+   * Copies a damaged value's text to a side item of its own, so the player's only copy is never
+   * destroyed; false when the storage refused the copy.
+   */
+  private rescue(fullKey: string, raw: string): boolean {
+    const base = `${this.storeName}${RESCUE_MARK}${fullKey}`
     try {
-      if (this.db.getItem(sideKey) === null) this.db.setItem(sideKey, raw)
+      for (let n = 1; n <= MAX_SIDE_COPIES; n++) {
+        const sideKey = n === 1 ? base : `${base}~${n}`
+        const kept = this.db.getItem(sideKey)
+        if (kept === raw) return true
+        if (kept === null) {
+          this.db.setItem(sideKey, raw)
+          return true
+        }
+      }
+      return false
     } catch {
-      // Nothing more can be done when even the side copy is refused; the original stays in place.
+      return false
     }
+  }
+
+  /** The raw texts kept aside for a key (the store's own key, without prefix), oldest first. */
+  sideCopies(key: string): string[] {
+    const base = `${this.storeName}${RESCUE_MARK}${this.prefix}${key}`
+    const found: string[] = []
+    for (let n = 1; n <= MAX_SIDE_COPIES; n++) {
+      const kept = this.db.getItem(n === 1 ? base : `${base}~${n}`)
+      if (kept === null) break
+      found.push(kept)
+    }
+    return found
   }
 
   private reportFailure(key: string, error: unknown): void {

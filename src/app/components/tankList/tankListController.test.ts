@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { store } from '../../shared/store'
+import { MYTANKS } from '../../shared/keys'
 import { dataProvider, type TankView } from '../../shared/dataProvider'
 import { storedLanguage } from '../../shared/languages'
 import { adUnitsFor } from '../../shared/platform/ads'
@@ -244,6 +245,15 @@ describe('search', () => {
     expect(list.cards.value.map((card) => card.name)).toEqual(['Лира', 'Полли'])
     list.setSearchText('ly')
     expect(list.cards.value.map((card) => card.name)).toEqual(['My LYNX'])
+  })
+
+  it('no longer throws on a saved entry whose name is a number', () => {
+    store.save(MYTANKS, [{ tankName: 'Lyra', myTankName: 5 }])
+    const list = controller()
+    list.enter()
+    expect(() => list.setSearchText('ly')).not.toThrow()
+    expect(list.cards.value.map((card) => card.name)).toContain('Lyra')
+    expect(list.cards.value.every((card) => typeof card.name === 'string')).toBe(true)
   })
 
   it('a picked tank keeps its mark while filtered out and back', () => {

@@ -26,7 +26,7 @@ export function myTankNameProblem(name: string): string | null {
   // Plan keys hold display names, so a tank's name in any language would share its plan (the caller
   // loads every language first).
   const taken =
-    myTankEntries().some((entry) => entry?.myTankName === name) ||
+    myTankEntries().some((entry) => entry.myTankName === name) ||
     TANK_MODELS.tanks.some((tank) => LANGUAGES.some(({ code }) => translate(tank.languageId, code) === name))
   return taken ? appText('NAME_TAKEN', language) : null
 }
@@ -48,7 +48,7 @@ export function saveMyTank(tankName: string, myTankName: string, plan: UpgradePl
 /** Removes the first entry of that name and the entry's plan; other plans stay as they are. */
 export function deleteMyTank(myTankName: string): void {
   const entries = myTankEntries()
-  const at = entries.findIndex((entry) => entry?.myTankName === myTankName)
+  const at = entries.findIndex((entry) => entry.myTankName === myTankName)
   if (at >= 0) entries.splice(at, 1)
   store.save(MYTANKS, entries)
   // the full key, as the save writes it, also for an old entry whose name holds the store's prefix
