@@ -360,8 +360,18 @@ describe('current funds popup', () => {
 
     await typeFunds(c, '', 'cancel')
     expect(storedPlan(ARA).currentFunds).toBe('')
-    // an empty amount: the balance is the price itself
-    expect(storedPlan(ARA).requiredFundsToMax).toBe(c.state.details.max.allMax.totalPrice)
+    // an empty amount counts as 0: the whole price is missing
+    expect(storedPlan(ARA).requiredFundsToMax).toBe(-c.state.details.max.allMax.totalPrice)
+  })
+
+  it('shows an emptied funds field as a shortfall in red, not as money to spare', async () => {
+    const c = open(LYRA)
+    c.selectLevel(null, 'desired', 'turretLevel')
+    c.setLevel(5)
+    await typeFunds(c, '100000')
+    await typeFunds(c, '', 'cancel')
+    expect(c.figures.value.requiredFunds).toEqual({ text: '-3,210', negative: true })
+    expect(c.figures.value.requiredFundsToMax).toEqual({ text: '-15,430', negative: true })
   })
 
   it('typing 0 keeps the popup open, and cancel then leaves 0', async () => {

@@ -9,10 +9,6 @@ import { formatTotalTime } from './timeAndDiamonds'
 
 const DAY = 24 * 60 * 60
 
-function isEmpty(amount: unknown): amount is '' | null | undefined {
-  return amount === '' || amount === null || amount === undefined
-}
-
 /** A stored figure as a number; anything missing or damaged reads as 0, so no NaN spreads. */
 function num(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0
@@ -154,10 +150,9 @@ export function calculateTimeAndCostFromCurrentToMax(
 
 /**
  * The funds balance, current funds less the price, truncated toward zero: negative is what is
- * missing. Empty funds give the price itself; funds that are no number count as 0.
+ * missing. Empty funds, and funds that are no number, count as 0: the whole price is missing.
  */
 export function calculatedRequiredFunds(currentFunds: FundsAmount, price: number): number {
-  if (isEmpty(currentFunds)) return num(price)
   // + 0 keeps a balance of -0.5 from being stored as -0
   return Math.trunc(fundsOf(currentFunds) - num(price)) + 0
 }
