@@ -119,25 +119,31 @@ export function fullPlanKey(tankName: string): string {
 }
 
 /**
- * The tank's upgrade plan in the current layout: the stored plan as it is when its version is
- * current, else migrated and saved back; a default plan (not saved) when none is stored.
+ * The tank's upgrade plan in the current layout, and whether it was migrated: the stored plan as it
+ * is when its version is current, else migrated and saved back; a default plan (not saved) when none
+ * is stored.
  */
-function getUpgradeCalculatorData(tankName: string): UpgradePlan {
+export function loadUpgradePlan(tankName: string): { plan: UpgradePlan; migrated: boolean } {
   const schemaVersion = schemaVersionInStore()
   const key = fullPlanKey(tankName)
-  if (!store.exists(key)) return migrateTankStats(schemaVersion, {})
+  const fresh = () => ({ plan: migrateTankStats(schemaVersion, {}), migrated: false })
+  if (!store.exists(key)) return fresh()
 
   const stored: unknown = store.get(key)
   // Not a plan at all (altered from outside, or unreadable): start afresh, and leave the stored
   // value alone until the player changes the plan, so nothing is overwritten by merely looking.
-  if (!isRecord(stored)) return migrateTankStats(schemaVersion, {})
+  if (!isRecord(stored)) return fresh()
 
   if (Object.hasOwn(stored, 'version') && String(stored.version) === schemaVersion) {
-    return stored as unknown as UpgradePlan
+    return { plan: stored as unknown as UpgradePlan, migrated: false }
   }
   const migrated = migrateTankStats(schemaVersion, stored)
   store.save(planKey(tankName), migrated)
-  return migrated
+  return { plan: migrated, migrated: true }
+}
+
+function getUpgradeCalculatorData(tankName: string): UpgradePlan {
+  return loadUpgradePlan(tankName).plan
 }
 
 // A plan key holding something other than a record (altered from outside) is handed out as a

@@ -117,15 +117,15 @@ function totalCost(data: TechData, levelOf: (key: TechKey, rows: TechLevelRow[])
 }
 
 /**
- * The tank's current stats as last saved in its upgrade plan, so that the planner's latest stats step
- * counts; the tank's base stats when no plan is saved; 0 without a tank.
+ * The tank's current stats: as given, or else as last saved in its upgrade plan, so that the
+ * planner's latest stats step counts; the tank's base stats when there are none; 0 without a tank.
  */
-function currentValues(tank: TechTank, includeBoosts: boolean): Stats {
+function currentValues(tank: TechTank, includeBoosts: boolean, given?: unknown): Stats {
   if (typeof tank?.name !== 'string' || tank.name === '') {
     return { attack: 0, fireSpeed: 0, armor: 0, movement: 0 }
   }
-  const saved = store.get(fullPlanKey(tank.name))
-  const stats = saved && typeof saved === 'object' ? saved.currentTankStats : undefined
+  const saved = given === undefined ? store.get(fullPlanKey(tank.name)) : undefined
+  const stats = given ?? (saved && typeof saved === 'object' ? saved.currentTankStats : undefined)
   if (!stats || typeof stats !== 'object') {
     const base = tank.basicInfo
     return {
@@ -186,6 +186,8 @@ function calculateTankStats(
   tank: TechTank,
   technologyPlan: TechnologyPlan,
   side: TechSide = 'current',
+  /** the current stats the planner holds, when it has not saved them yet */
+  currentStats?: unknown,
 ): TechnologyPlan {
   // a plan that lost its technology part is figured as one with nothing built
   const plan = completed(isRecord(technologyPlan) ? technologyPlan : defaultTechnologyPlan())
@@ -196,7 +198,7 @@ function calculateTankStats(
   const desired = plan.desiredTankStatsWithTechnology
 
   // The calculated side: stats with technology and the effects of what is in use there.
-  const values = currentValues(tank, plan.tankTechnologyUsage?.includePnD !== false)
+  const values = currentValues(tank, plan.tankTechnologyUsage?.includePnD !== false, currentStats)
   const record = plan[recordOf(calculated)]
   const slots = plan[calculated]
   for (const key of TECH_KEYS) {

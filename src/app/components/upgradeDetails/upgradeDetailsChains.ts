@@ -31,15 +31,24 @@ export const LEVEL_SET: Record<Side, 'currentTankLevels' | 'tankLevels'> = {
   desired: 'tankLevels',
 }
 
-/** The chains over one state; `save` writes the plan where it is kept. */
+/**
+ * The chains over one state. Each chain that changes the plan saves it once, at its end; `save`
+ * writes the plan where it is kept.
+ */
 export function planChains(state: ChainState, save: () => void) {
   const tank = () => state.tank as TankView
 
-  /** Technology first (it reads the current stats as last saved), then the side's stats; saves. */
-  function stats(side: Side): void {
-    const technology = state.plan.tankTechnology
-    technologyService.calculateTankStats(tank(), technology, 'current')
-    technologyService.calculateTankStats(tank(), technology, 'desired')
+  /**
+   * Technology of both sides, on the current stats as they stand before this chain recomputes them
+   * (the stats last saved): its armor plates and laser then feed the sides' stats.
+   */
+  function technology(): void {
+    const plan = state.plan
+    technologyService.calculateTankStats(tank(), plan.tankTechnology, 'current', plan.currentTankStats)
+    technologyService.calculateTankStats(tank(), plan.tankTechnology, 'desired', plan.currentTankStats)
+  }
+
+  function sideStats(side: Side): void {
     tankService.doTankStatsCalculation(
       SIDE_FIELDS[side],
       state.patterns,
@@ -48,9 +57,8 @@ export function planChains(state: ChainState, save: () => void) {
       state.plan,
       tank(),
       state.details,
-      technology,
+      state.plan.tankTechnology,
     )
-    save()
   }
 
   function sideCosts(side: Side): void {
@@ -74,23 +82,31 @@ export function planChains(state: ChainState, save: () => void) {
   }
 
   return {
-    stats,
-
-    /** Everything, as on entry to the screen. */
-    entry(): void {
-      stats('desired')
-      stats('current')
+    /** Everything, as on entry to the screen; saved only when asked (a plan just migrated). */
+    entry(saveAfter: boolean): void {
+      technology()
+      sideStats('desired')
+      sideStats('current')
       sideCosts('desired')
       sideCosts('current')
       steps()
       fundsBalances()
-      technologyService.calculateTankStats(tank(), state.plan.tankTechnology, 'current')
+      // the technology once more, now on the current stats just figured
+      technology()
+      if (saveAfter) save()
+    },
+
+    /** After a boost of one side changed: that side's stats. */
+    boost(side: Side): void {
+      technology()
+      sideStats(side)
       save()
     },
 
     /** After a level of one side changed. */
     level(side: Side): void {
-      stats(side)
+      technology()
+      sideStats(side)
       sideCosts(side)
       steps()
       fundsBalances()

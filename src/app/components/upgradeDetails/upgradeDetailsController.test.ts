@@ -97,8 +97,8 @@ describe('first opening', () => {
     expect(c.allMax.value.title).toBe('All MAX (5 Levels)')
 
     expect(store.get('currentScreen')).toBe('upgradeDetails')
-    expect(storedPlan(LYRA)).toEqual(asStored(c))
-    expect(storedPlan(LYRA).tankName).toBe(LYRA)
+    expect(store.exists(planKey(LYRA))).toBe(false)
+    expect(c.state.plan.tankName).toBe(LYRA)
   })
 
   it('offers the levels of its own tank and sizes pickers and grids from the window', () => {
@@ -129,6 +129,65 @@ describe('first opening', () => {
     expect(storedPlan(ARA).tankTechnology.current.shell.level).toBe(0)
   })
 
+  it('figures the desired technology stats of a first visit on the tank stats, not on an empty record', () => {
+    const c = open(ARA)
+    const desired = c.state.plan.tankTechnology.desiredTankStatsWithTechnology
+    expect(desired.armor).toBe(c.state.plan.currentTankStats.armor)
+    expect(desired.attack).toBeGreaterThan(0)
+  })
+
+  it('never writes on a plain visit: a value it cannot read stays stored as it is', () => {
+    store.save(planKey(LYRA), 42)
+    const save = vi.spyOn(store, 'save')
+    const c = open(LYRA)
+    expect(c.state.ready).toBe(true)
+    expect(save.mock.calls.filter(([key]) => key === planKey(LYRA))).toEqual([])
+    expect(store.get(planKey(LYRA))).toBe(42)
+  })
+
+  it('does not write a current plan back when it is only looked at', () => {
+    open(ARA).handleMedalUsage(false)
+    const save = vi.spyOn(store, 'save')
+    open(ARA)
+    expect(save.mock.calls.filter(([key]) => key === planKey(ARA))).toEqual([])
+  })
+
+  it('saves a plan of an older layout once, migrated and with its figures', () => {
+    store.save(planKey(ARA), { version: '1.0.0', tankLevels: { turretLevel: 3 } })
+    const save = vi.spyOn(store, 'save')
+    const c = open(ARA)
+    const writes = save.mock.calls.filter(([key]) => key === planKey(ARA))
+    // one by the migration as loaded, one at the end of the entry with everything figured
+    expect(writes).toHaveLength(2)
+    expect(storedPlan(ARA)).toEqual(asStored(c))
+    expect(storedPlan(ARA).tankStats.attack).toBeGreaterThan(0)
+  })
+
+  it.each<[string, (c: UpgradeDetailsController) => void]>([
+    [
+      'a level pick',
+      (c) => {
+        c.selectLevel(null, 'desired', 'turretLevel')
+        c.setLevel(4)
+      },
+    ],
+    [
+      'a pattern pick',
+      (c) => {
+        c.selectPattern(null, 'tankPattern')
+        c.setPattern(2, 'B')
+      },
+    ],
+    ['All MAX', (c) => c.handleCurAllMaxLevels(true)],
+    ['the medal toggle', (c) => c.handleMedalUsage(false)],
+  ])('saves the plan once after %s, not once per step', (_, change) => {
+    const c = open(ARA)
+    const save = vi.spyOn(store, 'save')
+    change(c)
+    expect(save.mock.calls.filter(([key]) => key === planKey(ARA))).toHaveLength(1)
+    expect(storedPlan(ARA)).toEqual(asStored(c))
+  })
+
   it('finds the plan as it was left when the screen is entered again', () => {
     const first = open(ARA)
     first.selectLevel(null, 'desired', 'turretLevel')
@@ -144,7 +203,7 @@ describe('first opening', () => {
 describe('levels', () => {
   it('recomputes the desired stats, the cost, the steps and the balance after a picked level, and saves them', () => {
     const c = open(ARA)
-    const before = structuredClone(storedPlan(ARA))
+    const before = structuredClone(asStored(c)) as UpgradePlan
     c.selectLevel(null, 'desired', 'turretLevel')
     expect(c.state.popover).toBe('levelPicker')
     c.setLevel(10)

@@ -27,7 +27,7 @@ import {
   textLines,
   translateStored,
 } from '../../shared/languages/lookup'
-import { migrationManager } from '../../shared/migrationManager'
+import { loadUpgradePlan } from '../../shared/migrationManager'
 import { defaultPlan, type BoostChoice, type LevelSet } from '../../shared/plan'
 import type { ScreenState } from '../../shared/screens'
 import { store } from '../../shared/store'
@@ -147,12 +147,11 @@ export function createUpgradeDetailsController(overrides: Partial<TankController
     state.composedPatterns = markRaw(dataProvider.getComposedPattern())
     state.details = markRaw(tankService.setMaxStats(dataProvider.getTanksDetails(state.tankName), found))
 
-    const plan = migrationManager.getUpgradeCalculatorData(state.tankName)
+    const { plan, migrated } = loadUpgradePlan(state.tankName)
     plan.tankName = state.tankName
     // a current-version plan is handed out as stored; one that lost its technology part gets a fresh one
-    if (typeof plan.tankTechnology !== 'object' || plan.tankTechnology === null) {
-      plan.tankTechnology = defaultTechnologyPlan()
-    }
+    const repaired = typeof plan.tankTechnology !== 'object' || plan.tankTechnology === null
+    if (repaired) plan.tankTechnology = defaultTechnologyPlan()
     state.plan = plan
 
     state.eliteReduction = eliteReduction()
@@ -162,7 +161,8 @@ export function createUpgradeDetailsController(overrides: Partial<TankController
     state.selectorSize = tankService.setSelectorHeight(height)
     state.levelOptions = tankService.setSelectLevelOptions(found.levels - 1)
 
-    chains.entry()
+    // a plain visit writes nothing: what is stored stays as it is until the player changes the plan
+    chains.entry(migrated || repaired)
     state.canSaveAsMyTank = canSaveAsMyTank()
     state.ready = true
   }
@@ -239,7 +239,7 @@ export function createUpgradeDetailsController(overrides: Partial<TankController
     if (field === null) return
     const choice: BoostChoice = { modelId, label }
     state.plan[field] = choice
-    chains.stats(sideOfChoice(field))
+    chains.boost(sideOfChoice(field))
   }
 
   // --- toggles, funds, my-tank entries ---------------------------------------------------------
@@ -445,7 +445,6 @@ export function createUpgradeDetailsController(overrides: Partial<TankController
     enter,
     leave,
     closePopover,
-    requestTankStatsCalculation: chains.stats,
     selectLevel,
     setLevel,
     handleCurAllMaxLevels,
