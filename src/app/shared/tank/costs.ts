@@ -62,7 +62,7 @@ export function calculateTimeAndPriceForTankStats(
 }
 
 /** A time shortened by the elite reduction (percent) when the medal is used. */
-function reduced(time: number, medalUsed: boolean, eliteReduction: number): number {
+export function medalReducedTime(time: number, medalUsed: boolean, eliteReduction: number): number {
   return medalUsed && eliteReduction > 0 ? time - time * (eliteReduction / 100) : time
 }
 
@@ -78,7 +78,7 @@ export function calculateSideCostRecord(
   eliteReduction: number,
 ): UpgradePlan {
   const totals = calculateTimeAndPriceForTankStats(details, plan, levelSet)
-  const time = reduced(totals.totalTime, plan.medalUsed === true, eliteReduction)
+  const time = medalReducedTime(totals.totalTime, plan.medalUsed === true, eliteReduction)
   const field = levelSet === 'currentTankLevels' ? 'currentTankUpgradeCostAndTime' : 'tankUpgradeCostAndTime'
   const record = recordIn<SideCostRecord>(plan, field)
   record.time = time
@@ -138,7 +138,7 @@ export function calculateTimeAndCostFromCurrentToMax(
   const step = recordIn<StepRecord>(plan, 'currentTankUpgradeToMaxCostAndTime')
 
   const left = num(max.time) - current.totalTime
-  step.time = reduced(left >= 0 ? left : 0, medalUsed === true, eliteReduction)
+  step.time = medalReducedTime(left >= 0 ? left : 0, medalUsed === true, eliteReduction)
   const diamonds = num(max.totalDiamonds) - current.totalDiamonds
   step.diamonds = diamonds >= 0 ? diamonds : 0
   step.price = num(max.totalPrice) - current.totalPrice

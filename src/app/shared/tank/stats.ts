@@ -54,6 +54,18 @@ export interface LevelStats {
   combatEffectiveness: number
 }
 
+/** The five stats of a tank. */
+export type StatName = keyof LevelStats
+
+/** The parts whose level rows feed each stat, in part order. */
+export const STAT_PARTS: Readonly<Record<StatName, readonly PartName[]>> = {
+  attack: ['turret', 'barrel'],
+  fireSpeed: ['turret', 'barrel'],
+  armor: ['armor', 'tracks'],
+  movement: ['armor', 'engine', 'tracks'],
+  combatEffectiveness: PARTS,
+}
+
 /** Row fields that sum over levels. */
 export type RowField =
   'attack' | 'fireSpeed' | 'armor' | 'movement' | 'combatEffectiveness' | 'calcTime' | 'price' | 'diamonds'
@@ -71,7 +83,7 @@ function finite(value: unknown): number {
 }
 
 /** A tank's base stats; the empty tank record (no tank found) has all of them 0. */
-function baseOf(tank: Partial<StatsTank> | null | undefined): LevelStats & { redDotRatio: number } {
+export function baseOf(tank: Partial<StatsTank> | null | undefined): LevelStats & { redDotRatio: number } {
   const base: Partial<Record<keyof LevelStats, unknown>> = tank?.basicInfo ?? {}
   return {
     attack: finite(base.attack),
@@ -148,7 +160,7 @@ export function calculatePotentialAttack(
   turretLevel: number,
   barrelLevel: number,
 ): number {
-  return levelSetGain(details, ['turret', 'barrel'], [turretLevel, barrelLevel], 'attack')
+  return levelSetGain(details, STAT_PARTS.attack, [turretLevel, barrelLevel], 'attack')
 }
 
 /** Fire speed gained by the turret and barrel levels. */
@@ -157,7 +169,7 @@ export function calculatePotentialFireSpeed(
   turretLevel: number,
   barrelLevel: number,
 ): number {
-  return levelSetGain(details, ['turret', 'barrel'], [turretLevel, barrelLevel], 'fireSpeed')
+  return levelSetGain(details, STAT_PARTS.fireSpeed, [turretLevel, barrelLevel], 'fireSpeed')
 }
 
 /** Armor gained by the armor and tracks levels. */
@@ -166,7 +178,7 @@ export function calculatePotentialArmor(
   armorLevel: number,
   tracksLevel: number,
 ): number {
-  return levelSetGain(details, ['armor', 'tracks'], [armorLevel, tracksLevel], 'armor')
+  return levelSetGain(details, STAT_PARTS.armor, [armorLevel, tracksLevel], 'armor')
 }
 
 /** Movement gained by the armor, engine and tracks levels. */
@@ -176,12 +188,7 @@ export function calculatePotentialMovement(
   engineLevel: number,
   tracksLevel: number,
 ): number {
-  return levelSetGain(
-    details,
-    ['armor', 'engine', 'tracks'],
-    [armorLevel, engineLevel, tracksLevel],
-    'movement',
-  )
+  return levelSetGain(details, STAT_PARTS.movement, [armorLevel, engineLevel, tracksLevel], 'movement')
 }
 
 /** Combat effectiveness gained by the five levels, given in part order. */
@@ -194,32 +201,32 @@ export function calculatePotentialCombatEffectiveness(
   tracksLevel: number,
 ): number {
   const levels = [turretLevel, barrelLevel, armorLevel, engineLevel, tracksLevel]
-  return levelSetGain(details, PARTS, levels, 'combatEffectiveness')
+  return levelSetGain(details, STAT_PARTS.combatEffectiveness, levels, 'combatEffectiveness')
 }
 
 /** Attack gained with every turret and barrel row applied. */
 export function calculateTotalAttack(details: TankDetails): number {
-  return calculateTotalValues(details, ['turret', 'barrel'], undefined, 'attack')
+  return calculateTotalValues(details, STAT_PARTS.attack, undefined, 'attack')
 }
 
 /** Fire speed gained with every turret and barrel row applied. */
 export function calculateTotalFireSpeed(details: TankDetails): number {
-  return calculateTotalValues(details, ['turret', 'barrel'], undefined, 'fireSpeed')
+  return calculateTotalValues(details, STAT_PARTS.fireSpeed, undefined, 'fireSpeed')
 }
 
 /** Armor gained with every armor and tracks row applied. */
 export function calculateTotalArmor(details: TankDetails): number {
-  return calculateTotalValues(details, ['armor', 'tracks'], undefined, 'armor')
+  return calculateTotalValues(details, STAT_PARTS.armor, undefined, 'armor')
 }
 
 /** Movement gained with every armor, engine and tracks row applied. */
 export function calculateTotalMovement(details: TankDetails): number {
-  return calculateTotalValues(details, ['armor', 'engine', 'tracks'], undefined, 'movement')
+  return calculateTotalValues(details, STAT_PARTS.movement, undefined, 'movement')
 }
 
 /** Combat effectiveness gained with every row of all five parts applied. */
 export function calculateTotalCombatEffectiveness(details: TankDetails): number {
-  return calculateTotalValues(details, PARTS, undefined, 'combatEffectiveness')
+  return calculateTotalValues(details, STAT_PARTS.combatEffectiveness, undefined, 'combatEffectiveness')
 }
 
 /** The five levels of a plan's level set in part order; a missing set reads as all 0. */
@@ -284,6 +291,21 @@ export function calculateCustomPowerUps(tank: StatsTank, boost: BoostPercentages
   return addOn
 }
 
+/** One side's shown stats from its level stats and its three boost add-ons (pattern, decal, composed). */
+export function boostedStats(
+  level: LevelStats,
+  addOns: readonly [BoostAddOn, BoostAddOn, BoostAddOn],
+): LevelStats {
+  const [pattern, decal, composed] = addOns
+  return {
+    attack: Math.trunc(level.attack + pattern.attack + decal.attack + composed.attack),
+    fireSpeed: level.fireSpeed + pattern.fireSpeed + decal.fireSpeed + composed.fireSpeed,
+    armor: Math.trunc(level.armor + pattern.armor + decal.armor + composed.armor),
+    movement: level.movement + pattern.movement + decal.movement + composed.movement,
+    combatEffectiveness: Math.trunc(level.combatEffectiveness),
+  }
+}
+
 const NO_BOOST: BoostPercentages = { armor: 0, attack: 0, movement: 0, fireSpeed: 0 }
 
 /** The boost a choice selects; an id outside the list, or not a whole number, is the empty choice. */
@@ -322,11 +344,7 @@ export function doTankStatsCalculation(
   const stats = (
     typeof existing === 'object' && existing !== null && !Array.isArray(existing) ? existing : {}
   ) as StatsRecord
-  stats.attack = Math.trunc(level.attack + pattern.attack + decal.attack + composed.attack)
-  stats.fireSpeed = level.fireSpeed + pattern.fireSpeed + decal.fireSpeed + composed.fireSpeed
-  stats.armor = Math.trunc(level.armor + pattern.armor + decal.armor + composed.armor)
-  stats.movement = level.movement + pattern.movement + decal.movement + composed.movement
-  stats.combatEffectiveness = Math.trunc(level.combatEffectiveness)
+  Object.assign(stats, boostedStats(level, [pattern, decal, composed]))
   stats.patternPowerUp = pattern
   stats.decalPowerUp = decal
   stats.composedPatternPowerUp = composed

@@ -1,0 +1,476 @@
+// The upgrade advisor: the target level of each part that makes a chosen stat strongest within a
+// budget of funds or of upgrade time. One target per part is a knapsack with five groups; it is
+// solved exactly by merging the parts one by one into a frontier of (cost, gain) points and dropping
+// every point that another one beats. All sums are taken as the planner takes them (same rows, same
+// order), so the figures of an advice are the planner's own to the last bit.
+
+import { PARTS } from '../data/types'
+import type { TankDetails } from '../dataProvider'
+import type { BoostAddOn, LevelSet } from '../plan'
+import { medalReducedTime } from './costs'
+import {
+  baseOf,
+  boostedStats,
+  STAT_PARTS,
+  type LevelStats,
+  type RowField,
+  type StatName,
+  type StatsTank,
+} from './stats'
+
+export type AdvisorGoal = StatName
+
+/** The goals in the order the player picks from; the first is the default. */
+export const ADVISOR_GOALS: readonly AdvisorGoal[] = [
+  'combatEffectiveness',
+  'attack',
+  'armor',
+  'fireSpeed',
+  'movement',
+]
+
+/** What the player can spend: funds, or days of upgrade time (after the medal reduction). */
+export type AdvisorBudget = { kind: 'funds'; funds: number } | { kind: 'days'; days: number }
+
+export type AdvisorWeight = AdvisorBudget['kind']
+
+const DAY = 24 * 60 * 60
+
+/** A point of the frontier: totals from level 0, summed as the planner sums them. */
+export interface FrontierPoint {
+  /** total price of the target levels */
+  price: number
+  /** total upgrade time of the target levels, seconds, unreduced */
+  time: number
+  /** the goal stat's total gain of the target levels, from the level rows alone */
+  gain: number
+  /** the five target levels in part order */
+  levels(): number[]
+}
+
+/** One part's frontier, a column per field: sums from level 0, and the way back to each point. */
+interface Stage {
+  price: number[]
+  time: number[]
+  gain: number[]
+  /** index in the previous part's frontier */
+  parent: number[]
+  level: number[]
+}
+
+function emptyStage(): Stage {
+  return { price: [], time: [], gain: [], parent: [], level: [] }
+}
+
+interface Choice {
+  level: number
+  price: number
+  gain: number
+}
+
+/** One part's targets, and its rows' times for the running time total. */
+interface PartChoices {
+  choices: Choice[]
+  rowTimes: number[]
+}
+
+/**
+ * A time total carried through one more part's first rows: the planner keeps one running total over
+ * all rows in order, so this cannot be a sum taken per part. (Prices are whole tens, whose sums come
+ * out the same in any order.)
+ */
+function addTimes(total: number, rowTimes: readonly number[], level: number): number {
+  for (let i = 0; i < level; i++) total += rowTimes[i]
+  return total
+}
+
+function rowValue(row: object, field: RowField): number {
+  const value: unknown = (row as Partial<Record<RowField, unknown>>)[field]
+  return typeof value === 'number' ? value : 0
+}
+
+/** The level a part is at, as the planner's sums read it: 0 … rows. */
+function levelIn(level: unknown, rows: number): number {
+  if (typeof level !== 'number' || !(level > 0)) return 0
+  return Math.min(Math.trunc(level), rows)
+}
+
+/** A part's targets from its current level to its top, with the price and gain from level 0 to each. */
+function choicesOf(
+  details: TankDetails,
+  part: (typeof PARTS)[number],
+  current: unknown,
+  goal: AdvisorGoal,
+): PartChoices {
+  const rows: readonly object[] = details[part] ?? []
+  const feeds = STAT_PARTS[goal].includes(part)
+  const from = levelIn(current, rows.length)
+  const choices: Choice[] = []
+  let price = 0
+  let gain = 0
+  for (let level = 0; level <= rows.length; level++) {
+    if (level >= from) choices.push({ level, price, gain })
+    if (level === rows.length) break
+    price += rowValue(rows[level], 'price')
+    if (feeds) gain += rowValue(rows[level], goal)
+  }
+  return { choices, rowTimes: rows.map((row) => rowValue(row, 'calcTime')) }
+}
+
+/**
+ * The frontier after one more part: every point of the frontier with every choice of the part, taken
+ * in rising cost of the budget's measure from one cursor per choice, less the points another beats.
+ *
+ * A point beats another when it gains at least as much, costs no more in the budget's measure, and
+ * would win the ties after any further parts are added: it is cheaper beyond rounding, or no dearer
+ * and no slower. Sums only grow by the same amounts from here, and adding the same amount keeps
+ * "at least" and "no more" in floating point; a strict price gap survives only when it is wider
+ * than the rounding of the additions still to come (`epsilon`). A point that is beaten is skipped
+ * before it is built; the cursors make most of the points of a large merge such points.
+ */
+function mergePart(a: Stage, part: PartChoices, weight: AdvisorWeight, epsilon: number): Stage {
+  const { choices, rowTimes } = part
+  const byPrice = weight === 'funds'
+  const n = a.price.length
+  const m = choices.length
+  const out = emptyStage()
+
+  // By price: the running maximum of kept gains, out[0 … cheaper) cost surely less than the points
+  // offered now, and the point of the best gain so far.
+  const bestGainUpTo: number[] = []
+  let cheaper = 0
+  let bestGain = -Infinity
+  let bestGainPrice = Infinity
+  // By time every kept point is no slower than the points offered now; the staircase of kept points
+  // (gain and price both rising) gives the cheapest price among those that gain at least as much.
+  const stairGain: number[] = []
+  const stairPrice: number[] = []
+  const firstStairReaching = (gain: number) => {
+    let lo = 0
+    let hi = stairGain.length
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1
+      if (stairGain[mid] < gain) lo = mid + 1
+      else hi = mid
+    }
+    return lo
+  }
+  const beatenOnTime = (price: number, gain: number): boolean => {
+    const i = firstStairReaching(gain)
+    return i < stairGain.length && stairPrice[i] <= price
+  }
+
+  const offer = (price: number, time: number, gain: number, parent: number, level: number) => {
+    if (byPrice) {
+      while (cheaper < out.price.length && out.price[cheaper] < price - epsilon) cheaper++
+      if (cheaper > 0 && bestGainUpTo[cheaper - 1] >= gain) return
+      for (let i = out.price.length - 1; i >= cheaper; i--) {
+        if (out.gain[i] >= gain && out.time[i] <= time) return
+      }
+      bestGainUpTo.push(Math.max(bestGain, gain))
+      if (gain > bestGain) {
+        bestGain = gain
+        bestGainPrice = price
+      }
+    } else {
+      if (beatenOnTime(price, gain)) return
+      const at = firstStairReaching(gain)
+      let from = at
+      while (from > 0 && stairPrice[from - 1] >= price) from--
+      const to = at < stairGain.length && stairGain[at] === gain ? at + 1 : at
+      stairGain.splice(from, to - from, gain)
+      stairPrice.splice(from, to - from, price)
+    }
+    out.price.push(price)
+    out.time.push(time)
+    out.gain.push(gain)
+    out.parent.push(parent)
+    out.level.push(level)
+  }
+
+  // one cursor per choice with the sums of its head point; a binary heap of choices by head cost
+  const cursor = new Int32Array(m)
+  const headPrice = new Float64Array(m)
+  const headTime = new Float64Array(m)
+  const headGain = new Float64Array(m)
+  const key = new Float64Array(m)
+  const heap: number[] = []
+  /** Moves a cursor to its first point not beaten; false when none is left. */
+  const advance = (j: number): boolean => {
+    const c = choices[j]
+    let i = cursor[j]
+    if (byPrice) {
+      // the hot loop of a large merge: most points fall to the best gain so far
+      for (; i < n; i++) {
+        const gain = a.gain[i] + c.gain
+        if (gain > bestGain || !(bestGainPrice < a.price[i] + c.price - epsilon)) break
+      }
+    } else {
+      while (i < n && beatenOnTime(a.price[i] + c.price, a.gain[i] + c.gain)) i++
+    }
+    cursor[j] = i
+    if (i === n) return false
+    headPrice[j] = a.price[i] + c.price
+    headTime[j] = addTimes(a.time[i], rowTimes, c.level)
+    headGain[j] = a.gain[i] + c.gain
+    key[j] = byPrice ? headPrice[j] : headTime[j]
+    return true
+  }
+  const sink = (start: number) => {
+    for (let i = start; ;) {
+      const l = 2 * i + 1
+      let min = i
+      if (l < heap.length && key[heap[l]] < key[heap[min]]) min = l
+      if (l + 1 < heap.length && key[heap[l + 1]] < key[heap[min]]) min = l + 1
+      if (min === i) return
+      ;[heap[i], heap[min]] = [heap[min], heap[i]]
+      i = min
+    }
+  }
+  for (let j = 0; j < m; j++) if (advance(j)) heap.push(j)
+  for (let i = (heap.length >> 1) - 1; i >= 0; i--) sink(i)
+  while (heap.length > 0) {
+    const j = heap[0]
+    offer(headPrice[j], headTime[j], headGain[j], cursor[j], choices[j].level)
+    cursor[j]++
+    if (!advance(j)) {
+      heap[0] = heap[heap.length - 1]
+      heap.pop()
+    }
+    sink(0)
+  }
+  return withoutTiedLosers(out, byPrice ? out.price : out.time)
+}
+
+/**
+ * Points of equal cost come in any order, and rounding can make sums equal that were apart, so a
+ * point can be kept before one that beats it at the same cost; such points are dropped here.
+ */
+function withoutTiedLosers(stage: Stage, cost: readonly number[]): Stage {
+  const noWorse = (y: number, x: number) =>
+    stage.gain[y] >= stage.gain[x] && stage.price[y] <= stage.price[x] && stage.time[y] <= stage.time[x]
+  const out = emptyStage()
+  let run = 0
+  for (let x = 0; x < cost.length; x++) {
+    if (x > 0 && cost[x] !== cost[x - 1]) run = x
+    let lost = false
+    for (let y = run; y < cost.length && cost[y] === cost[x] && !lost; y++) {
+      // of two equal points the first stays
+      lost = y !== x && noWorse(y, x) && (y < x || !noWorse(x, y))
+    }
+    if (lost) continue
+    out.price.push(stage.price[x])
+    out.time.push(stage.time[x])
+    out.gain.push(stage.gain[x])
+    out.parent.push(stage.parent[x])
+    out.level.push(stage.level[x])
+  }
+  return out
+}
+
+/** The largest total any sum of the frontier can reach, for the rounding bound of price gaps. */
+function priceBound(details: TankDetails): number {
+  let bound = 0
+  for (const part of PARTS) {
+    for (const row of details[part] ?? []) bound += Math.abs(rowValue(row, 'price'))
+  }
+  return bound
+}
+
+/** The frontier and the point of the current levels, which it may not hold (a free level beats it). */
+export interface Frontier {
+  points: FrontierPoint[]
+  origin: { price: number; time: number; gain: number }
+}
+
+/**
+ * The frontier of target levels from the current ones (a level list in part order; levels below
+ * the current ones are never chosen): every point that no other beats for the goal within the
+ * budget's measure, sorted by price (funds) or by time (days).
+ */
+export function upgradeFrontier(
+  details: TankDetails,
+  current: readonly unknown[],
+  goal: AdvisorGoal,
+  weight: AdvisorWeight,
+): Frontier {
+  // each of the at most four additions still to come moves a difference by up to one ulp of the bound
+  const epsilon = 4 * priceBound(details) * Number.EPSILON
+  const stages: Stage[] = []
+  const origin = { price: 0, time: 0, gain: 0 }
+  let frontier: Stage = { price: [0], time: [0], gain: [0], parent: [-1], level: [0] }
+  PARTS.forEach((part, i) => {
+    const choices = choicesOf(details, part, current[i], goal)
+    const from = choices.choices[0]
+    origin.price += from.price
+    origin.time = addTimes(origin.time, choices.rowTimes, from.level)
+    origin.gain += from.gain
+    frontier = mergePart(frontier, choices, weight, epsilon)
+    stages.push(frontier)
+  })
+  const last = frontier
+  const points = last.price.map((price, i) => ({
+    price,
+    time: last.time[i],
+    gain: last.gain[i],
+    levels: () => levelsOf(stages, i),
+  }))
+  return { points, origin }
+}
+
+function levelsOf(stages: readonly Stage[], index: number): number[] {
+  const levels = new Array<number>(stages.length)
+  for (let stage = stages.length - 1, i = index; stage >= 0; stage--) {
+    levels[stage] = stages[stage].level[i]
+    i = stages[stage].parent[i]
+  }
+  return levels
+}
+
+/**
+ * Fire speed and movement as the planner shows them, to one decimal. The number formatter rounds the
+ * shortest decimal that reads back as the value, halves away from zero: 60.15, stored just below,
+ * shows as 60.2. So the rounding is done on that decimal text too.
+ */
+function shownToOneDecimal(value: number): number {
+  const text = String(Math.abs(value))
+  if (!Number.isFinite(value) || text.includes('e')) return Number(value.toFixed(1))
+  const [whole, fraction = ''] = text.split('.')
+  const tenths = Number(whole) * 10 + Number(fraction[0] ?? 0) + (fraction[1] >= '5' ? 1 : 0)
+  return (Math.sign(value) * tenths) / 10
+}
+
+/**
+ * The goal stat as the desired side shows it for a level gain: base, boosts and the planner's
+ * truncation; fire speed and movement to the one decimal shown.
+ */
+function shownStat(
+  tank: StatsTank,
+  boosts: readonly [BoostAddOn, BoostAddOn, BoostAddOn],
+  goal: AdvisorGoal,
+  gain: number,
+): number {
+  const value = gain + baseOf(tank)[goal]
+  // only the goal's field is read back
+  const level: LevelStats = {
+    attack: value,
+    fireSpeed: value,
+    armor: value,
+    movement: value,
+    combatEffectiveness: value,
+  }
+  const stat = boostedStats(level, boosts)[goal]
+  return goal === 'fireSpeed' || goal === 'movement' ? shownToOneDecimal(stat) : stat
+}
+
+export interface AdvisorInput {
+  tank: StatsTank
+  details: TankDetails
+  /** the current level set */
+  current: Partial<LevelSet>
+  /** the desired side's pattern, decal and composed pattern add-ons */
+  boosts: readonly [BoostAddOn, BoostAddOn, BoostAddOn]
+  goal: AdvisorGoal
+  budget: AdvisorBudget
+  medalUsed: boolean
+  /** elite time reduction, percent */
+  eliteReduction: number
+}
+
+/** A choice of target levels with what the planner will show for it. */
+export interface AdvisedLevels {
+  levels: LevelSet
+  /** funds still to pay from the current levels */
+  price: number
+  /** seconds still to wait, after the medal reduction */
+  time: number
+  /** what the goal stat gains, as shown */
+  gain: number
+}
+
+/** One step of the best-gain curve: from `cost` on, the best shown gain is `gain`. */
+export interface AdvisorStep {
+  cost: number
+  gain: number
+}
+
+export interface UpgradeAdvice {
+  /** the strongest targets within the budget; the current levels when nothing fits */
+  best: AdvisedLevels
+  /** the cheapest targets that show any gain; null when the goal cannot grow */
+  cheapestGain: AdvisedLevels | null
+  /** the best shown gain for every budget, from 0 to the cost of everything; the first is (0, 0) */
+  steps: AdvisorStep[]
+  /** every part is at its top level */
+  fullyUpgraded: boolean
+}
+
+function levelSetOf(levels: readonly number[]): LevelSet {
+  const [turretLevel, barrelLevel, armorLevel, engineLevel, tracksLevel] = levels
+  return { turretLevel, barrelLevel, armorLevel, engineLevel, tracksLevel }
+}
+
+/** The best targets for a goal and a budget, the cheapest gain, and the best gain for every budget. */
+export function adviseUpgrade(input: AdvisorInput): UpgradeAdvice {
+  const { tank, details, current, boosts, goal, budget } = input
+  const currentList = [
+    current.turretLevel,
+    current.barrelLevel,
+    current.armorLevel,
+    current.engineLevel,
+    current.tracksLevel,
+  ]
+  const { points, origin } = upgradeFrontier(details, currentList, goal, budget.kind)
+  const shown = (gain: number) => shownStat(tank, boosts, goal, gain)
+  const shownNow = shown(origin.gain)
+  const reducedTime = (time: number) => medalReducedTime(time, input.medalUsed, input.eliteReduction)
+  const originTime = reducedTime(origin.time)
+  // the planner's step: differences of the two sides' totals, held at 0
+  const stepPrice = (price: number) => (price >= origin.price ? price - origin.price : 0)
+  const stepTime = (time: number) => {
+    const reduced = reducedTime(time)
+    return reduced >= originTime ? reduced - originTime : 0
+  }
+  const funds = budget.kind === 'funds'
+  const limit = funds ? positiveOrZero(budget.funds) : positiveOrZero(budget.days) * DAY
+
+  const currentLevels = levelSetOf(
+    currentList.map((level, i) => levelIn(level, (details[PARTS[i]] ?? []).length)),
+  )
+  let best: AdvisedLevels = { levels: currentLevels, price: 0, time: 0, gain: 0 }
+  let bestPrice = origin.price
+  let bestTime = origin.time
+  let cheapestGain: AdvisedLevels | null = null
+  const steps: AdvisorStep[] = [{ cost: 0, gain: 0 }]
+  const advised = (p: FrontierPoint, gain: number): AdvisedLevels => ({
+    levels: levelSetOf(p.levels()),
+    price: stepPrice(p.price),
+    time: stepTime(p.time),
+    gain,
+  })
+  // the points come by rising cost in the budget's measure
+  for (const p of points) {
+    const gain = shown(p.gain) - shownNow
+    const cost = funds ? stepPrice(p.price) : stepTime(p.time)
+    if (gain > steps[steps.length - 1].gain) steps.push({ cost, gain })
+    if (gain > 0 && cheapestGain === null) cheapestGain = advised(p, gain)
+    if (cost > limit) continue
+    const better =
+      gain > best.gain ||
+      (gain === best.gain && (p.price < bestPrice || (p.price === bestPrice && p.time < bestTime)))
+    if (better) {
+      best = advised(p, gain)
+      bestPrice = p.price
+      bestTime = p.time
+    }
+  }
+  const fullyUpgraded = PARTS.every((part, i) => {
+    const rows = (details[part] ?? []).length
+    return levelIn(currentList[i], rows) === rows
+  })
+  return { best, cheapestGain, steps, fullyUpgraded }
+}
+
+function positiveOrZero(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0
+}
