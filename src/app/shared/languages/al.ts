@@ -285,4 +285,12 @@ export const appTexts: AppTextTable = {
   PAY_SHARDS: 'Copëza',
   SORT_BY: 'Rendit sipas',
   SORT_DEFAULT: 'Rendi i lojës',
+  COMPARE_TANK_MISSING: 'Një nga tanket për krahasim nuk është më në listë. Zgjidh sërish dy tanke.',
+  COMPARE_AHEAD: '{name} përpara me {difference}',
+  COMPARE_BREAKS_ARMOR: '{attacker} thyen blindimin e {defender} për {time}.',
+  COMPARE_NEVER_BREAKS: '{attacker} nuk mund të thyejë blindimin e {defender}.',
+  COMPARE_SAME_MOMENT: 'Të dy e thyejnë blindimin në të njëjtin çast.',
+  COMPARE_WINS: 'Fiton {name}.',
+  COMPARE_WINS_BY: 'Fiton {name}, {time} më shpejt.',
+  COMPARE_CHART_TITLE: 'Koha për ta shkatërruar',
 }

@@ -262,4 +262,12 @@ export const appTexts: AppTextTable = {
   PAY_SHARDS: 'الشظايا',
   SORT_BY: 'الترتيب حسب',
   SORT_DEFAULT: 'ترتيب اللعبة',
+  COMPARE_TANK_MISSING: 'إحدى الدبابات المراد مقارنتها لم تعد في القائمة. يرجى اختيار دبابتين من جديد.',
+  COMPARE_AHEAD: '{name} متقدمة بفارق {difference}',
+  COMPARE_BREAKS_ARMOR: '{attacker} تكسر درع {defender} خلال {time}.',
+  COMPARE_NEVER_BREAKS: '{attacker} لا تستطيع كسر درع {defender}.',
+  COMPARE_SAME_MOMENT: 'كلتاهما تكسر الدرع في اللحظة نفسها.',
+  COMPARE_WINS: 'تفوز {name}.',
+  COMPARE_WINS_BY: 'تفوز {name}، أسرع بفارق {time}.',
+  COMPARE_CHART_TITLE: 'الوقت اللازم للتدمير',
 }

@@ -283,4 +283,12 @@ export const appTexts: AppTextTable = {
   PAY_SHARDS: 'টুকরো',
   SORT_BY: 'সাজান',
   SORT_DEFAULT: 'খেলার ক্রম',
+  COMPARE_TANK_MISSING: 'তুলনার ট্যাঙ্কগুলোর একটি আর তালিকায় নেই। অনুগ্রহ করে আবার দুটি ট্যাঙ্ক বেছে নিন।',
+  COMPARE_AHEAD: '{name} {difference} এগিয়ে',
+  COMPARE_BREAKS_ARMOR: '{attacker} {time}-এ {defender}-এর বর্ম ভাঙে।',
+  COMPARE_NEVER_BREAKS: '{attacker} {defender}-এর বর্ম ভাঙতে পারে না।',
+  COMPARE_SAME_MOMENT: 'দুটিই একই মুহূর্তে বর্ম ভাঙে।',
+  COMPARE_WINS: '{name} জেতে।',
+  COMPARE_WINS_BY: '{name} জেতে, {time} আগে।',
+  COMPARE_CHART_TITLE: 'ধ্বংস করার সময়',
 }

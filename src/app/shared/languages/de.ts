@@ -284,4 +284,13 @@ export const appTexts: AppTextTable = {
   PAY_SHARDS: 'Splitter',
   SORT_BY: 'Sortieren nach',
   SORT_DEFAULT: 'Wie im Spiel',
+  COMPARE_TANK_MISSING:
+    'Einer der Panzer für den Vergleich ist nicht mehr in der Liste. Bitte wähle erneut zwei Panzer.',
+  COMPARE_AHEAD: '{name} vorn um {difference}',
+  COMPARE_BREAKS_ARMOR: '{attacker} durchbricht die Panzerung von {defender} in {time}.',
+  COMPARE_NEVER_BREAKS: '{attacker} kann die Panzerung von {defender} nicht durchbrechen.',
+  COMPARE_SAME_MOMENT: 'Beide durchbrechen die Panzerung im selben Moment.',
+  COMPARE_WINS: '{name} gewinnt.',
+  COMPARE_WINS_BY: '{name} gewinnt, {time} schneller.',
+  COMPARE_CHART_TITLE: 'Zeit bis zur Zerstörung',
 }

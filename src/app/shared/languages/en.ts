@@ -315,4 +315,12 @@ export const appTexts = {
   PAY_SHARDS: 'Shards',
   SORT_BY: 'Sort by',
   SORT_DEFAULT: 'Game order',
+  COMPARE_TANK_MISSING: 'One of the tanks to compare is no longer in the list. Please pick two tanks again.',
+  COMPARE_AHEAD: '{name} ahead by {difference}',
+  COMPARE_BREAKS_ARMOR: '{attacker} breaks the armor of {defender} in {time}.',
+  COMPARE_NEVER_BREAKS: '{attacker} cannot break the armor of {defender}.',
+  COMPARE_SAME_MOMENT: 'Both break the armor at the same moment.',
+  COMPARE_WINS: '{name} wins.',
+  COMPARE_WINS_BY: '{name} wins, {time} sooner.',
+  COMPARE_CHART_TITLE: 'Time to kill',
 } as const

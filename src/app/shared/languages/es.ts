@@ -285,4 +285,12 @@ export const appTexts: AppTextTable = {
   PAY_SHARDS: 'Fragmentos',
   SORT_BY: 'Ordenar por',
   SORT_DEFAULT: 'Orden del juego',
+  COMPARE_TANK_MISSING: 'Uno de los tanques a comparar ya no está en la lista. Elige de nuevo dos tanques.',
+  COMPARE_AHEAD: '{name} por delante por {difference}',
+  COMPARE_BREAKS_ARMOR: '{attacker} rompe el blindaje de {defender} en {time}.',
+  COMPARE_NEVER_BREAKS: '{attacker} no puede romper el blindaje de {defender}.',
+  COMPARE_SAME_MOMENT: 'Ambos rompen el blindaje en el mismo momento.',
+  COMPARE_WINS: 'Gana {name}.',
+  COMPARE_WINS_BY: 'Gana {name}, {time} antes.',
+  COMPARE_CHART_TITLE: 'Tiempo para destruir',
 }

@@ -287,4 +287,13 @@ export const appTexts: AppTextTable = {
   PAY_SHARDS: 'Fragments',
   SORT_BY: 'Trier par',
   SORT_DEFAULT: 'Ordre du jeu',
+  COMPARE_TANK_MISSING:
+    'L’un des chars à comparer n’est plus dans la liste. Veuillez choisir à nouveau deux chars.',
+  COMPARE_AHEAD: '{name} devant de {difference}',
+  COMPARE_BREAKS_ARMOR: '{attacker} perce le blindage de {defender} en {time}.',
+  COMPARE_NEVER_BREAKS: '{attacker} ne peut pas percer le blindage de {defender}.',
+  COMPARE_SAME_MOMENT: 'Les deux percent le blindage au même moment.',
+  COMPARE_WINS: '{name} gagne.',
+  COMPARE_WINS_BY: '{name} gagne, {time} plus tôt.',
+  COMPARE_CHART_TITLE: 'Temps pour détruire',
 }

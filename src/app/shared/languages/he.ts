@@ -266,4 +266,12 @@ export const appTexts: AppTextTable = {
   PAY_SHARDS: 'רסיסים',
   SORT_BY: 'מיון לפי',
   SORT_DEFAULT: 'סדר המשחק',
+  COMPARE_TANK_MISSING: 'אחד הטנקים להשוואה כבר לא ברשימה. אנא בחר שוב שני טנקים.',
+  COMPARE_AHEAD: '{name} מוביל בהפרש של {difference}',
+  COMPARE_BREAKS_ARMOR: '{attacker} שובר את השריון של {defender} תוך {time}.',
+  COMPARE_NEVER_BREAKS: '{attacker} לא מצליח לשבור את השריון של {defender}.',
+  COMPARE_SAME_MOMENT: 'שניהם שוברים את השריון באותו רגע.',
+  COMPARE_WINS: '{name} מנצח.',
+  COMPARE_WINS_BY: '{name} מנצח, מהר יותר בהפרש של {time}.',
+  COMPARE_CHART_TITLE: 'זמן עד להשמדה',
 }

@@ -268,4 +268,12 @@ export const appTexts: AppTextTable = {
   PAY_SHARDS: 'टुकड़े',
   SORT_BY: 'क्रम',
   SORT_DEFAULT: 'खेल का क्रम',
+  COMPARE_TANK_MISSING: 'तुलना के टैंकों में से एक अब सूची में नहीं है। कृपया फिर से दो टैंक चुनें।',
+  COMPARE_AHEAD: '{name} {difference} से आगे',
+  COMPARE_BREAKS_ARMOR: '{attacker} {time} में {defender} का कवच तोड़ देता है।',
+  COMPARE_NEVER_BREAKS: '{attacker} {defender} का कवच नहीं तोड़ सकता।',
+  COMPARE_SAME_MOMENT: 'दोनों एक ही पल में कवच तोड़ते हैं।',
+  COMPARE_WINS: '{name} जीतता है।',
+  COMPARE_WINS_BY: '{name} जीतता है, {time} पहले।',
+  COMPARE_CHART_TITLE: 'नष्ट करने का समय',
 }

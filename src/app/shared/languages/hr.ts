@@ -287,4 +287,12 @@ export const appTexts: AppTextTable = {
   PAY_SHARDS: 'Krhotine',
   SORT_BY: 'Poredaj po',
   SORT_DEFAULT: 'Redoslijed iz igre',
+  COMPARE_TANK_MISSING: 'Jedan od tenkova za usporedbu više nije na popisu. Ponovno odaberi dva tenka.',
+  COMPARE_AHEAD: '{name} vodi za {difference}',
+  COMPARE_BREAKS_ARMOR: '{attacker} probija oklop tenka {defender} za {time}.',
+  COMPARE_NEVER_BREAKS: '{attacker} ne može probiti oklop tenka {defender}.',
+  COMPARE_SAME_MOMENT: 'Oba probijaju oklop u istom trenutku.',
+  COMPARE_WINS: 'Pobjeđuje {name}.',
+  COMPARE_WINS_BY: 'Pobjeđuje {name}, {time} brže.',
+  COMPARE_CHART_TITLE: 'Vrijeme do uništenja',
 }

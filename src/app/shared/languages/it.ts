@@ -276,4 +276,12 @@ export const appTexts: AppTextTable = {
   PAY_SHARDS: 'Frammenti',
   SORT_BY: 'Ordina per',
   SORT_DEFAULT: 'Ordine del gioco',
+  COMPARE_TANK_MISSING: 'Uno dei carri da confrontare non è più nella lista. Scegli di nuovo due carri.',
+  COMPARE_AHEAD: '{name} avanti di {difference}',
+  COMPARE_BREAKS_ARMOR: '{attacker} rompe la corazza di {defender} in {time}.',
+  COMPARE_NEVER_BREAKS: '{attacker} non riesce a rompere la corazza di {defender}.',
+  COMPARE_SAME_MOMENT: 'Entrambi rompono la corazza nello stesso momento.',
+  COMPARE_WINS: 'Vince {name}.',
+  COMPARE_WINS_BY: 'Vince {name}, {time} prima.',
+  COMPARE_CHART_TITLE: 'Tempo per distruggere',
 }

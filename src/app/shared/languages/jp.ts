@@ -269,4 +269,12 @@ export const appTexts: AppTextTable = {
   PAY_SHARDS: 'かけら',
   SORT_BY: '並べ替え',
   SORT_DEFAULT: 'ゲーム順',
+  COMPARE_TANK_MISSING: '比較する戦車の一つがもう一覧にありません。もう一度2両を選んでください。',
+  COMPARE_AHEAD: '{name}が{difference}リード',
+  COMPARE_BREAKS_ARMOR: '{attacker}は{time}で{defender}の装甲を破ります。',
+  COMPARE_NEVER_BREAKS: '{attacker}は{defender}の装甲を破れません。',
+  COMPARE_SAME_MOMENT: '両方が同時に装甲を破ります。',
+  COMPARE_WINS: '{name}の勝ち。',
+  COMPARE_WINS_BY: '{name}の勝ち、{time}早い。',
+  COMPARE_CHART_TITLE: '撃破までの時間',
 }

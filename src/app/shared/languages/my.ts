@@ -267,4 +267,13 @@ export const appTexts: AppTextTable = {
   PAY_SHARDS: 'Serpihan',
   SORT_BY: 'Isih mengikut',
   SORT_DEFAULT: 'Susunan permainan',
+  COMPARE_TANK_MISSING:
+    'Salah satu kereta kebal untuk dibandingkan tiada lagi dalam senarai. Sila pilih dua kereta kebal sekali lagi.',
+  COMPARE_AHEAD: '{name} mendahului sebanyak {difference}',
+  COMPARE_BREAKS_ARMOR: '{attacker} memecahkan perisai {defender} dalam {time}.',
+  COMPARE_NEVER_BREAKS: '{attacker} tidak dapat memecahkan perisai {defender}.',
+  COMPARE_SAME_MOMENT: 'Kedua-duanya memecahkan perisai pada saat yang sama.',
+  COMPARE_WINS: '{name} menang.',
+  COMPARE_WINS_BY: '{name} menang, {time} lebih awal.',
+  COMPARE_CHART_TITLE: 'Masa untuk memusnahkan',
 }

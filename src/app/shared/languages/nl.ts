@@ -285,4 +285,13 @@ export const appTexts: AppTextTable = {
   PAY_SHARDS: 'Scherven',
   SORT_BY: 'Sorteren op',
   SORT_DEFAULT: 'Volgorde van het spel',
+  COMPARE_TANK_MISSING:
+    'Een van de tanks om te vergelijken staat niet meer in de lijst. Kies opnieuw twee tanks.',
+  COMPARE_AHEAD: '{name} voor met {difference}',
+  COMPARE_BREAKS_ARMOR: '{attacker} breekt het pantser van {defender} in {time}.',
+  COMPARE_NEVER_BREAKS: '{attacker} kan het pantser van {defender} niet breken.',
+  COMPARE_SAME_MOMENT: 'Beide breken het pantser op hetzelfde moment.',
+  COMPARE_WINS: '{name} wint.',
+  COMPARE_WINS_BY: '{name} wint, {time} eerder.',
+  COMPARE_CHART_TITLE: 'Tijd tot vernietiging',
 }

@@ -267,4 +267,12 @@ export const appTexts: AppTextTable = {
   PAY_SHARDS: 'Odłamki',
   SORT_BY: 'Sortuj według',
   SORT_DEFAULT: 'Kolejność z gry',
+  COMPARE_TANK_MISSING: 'Jednego z porównywanych czołgów nie ma już na liście. Wybierz ponownie dwa czołgi.',
+  COMPARE_AHEAD: '{name} prowadzi o {difference}',
+  COMPARE_BREAKS_ARMOR: '{attacker} przebija pancerz czołgu {defender} w {time}.',
+  COMPARE_NEVER_BREAKS: '{attacker} nie może przebić pancerza czołgu {defender}.',
+  COMPARE_SAME_MOMENT: 'Oba przebijają pancerz w tej samej chwili.',
+  COMPARE_WINS: 'Wygrywa {name}.',
+  COMPARE_WINS_BY: 'Wygrywa {name}, o {time} szybciej.',
+  COMPARE_CHART_TITLE: 'Czas do zniszczenia',
 }

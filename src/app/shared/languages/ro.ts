@@ -285,4 +285,12 @@ export const appTexts: AppTextTable = {
   PAY_SHARDS: 'Fragmente',
   SORT_BY: 'Sortează după',
   SORT_DEFAULT: 'Ordinea din joc',
+  COMPARE_TANK_MISSING: 'Unul dintre tancurile de comparat nu mai este în listă. Alege din nou două tancuri.',
+  COMPARE_AHEAD: '{name} în avans cu {difference}',
+  COMPARE_BREAKS_ARMOR: '{attacker} sparge blindajul lui {defender} în {time}.',
+  COMPARE_NEVER_BREAKS: '{attacker} nu poate sparge blindajul lui {defender}.',
+  COMPARE_SAME_MOMENT: 'Amândouă sparg blindajul în același moment.',
+  COMPARE_WINS: 'Câștigă {name}.',
+  COMPARE_WINS_BY: 'Câștigă {name}, cu {time} mai repede.',
+  COMPARE_CHART_TITLE: 'Timp până la distrugere',
 }

@@ -287,4 +287,12 @@ export const appTexts: AppTextTable = {
   PAY_SHARDS: 'Осколки',
   SORT_BY: 'Сортировка',
   SORT_DEFAULT: 'Как в игре',
+  COMPARE_TANK_MISSING: 'Одного из танков для сравнения больше нет в списке. Выберите два танка заново.',
+  COMPARE_AHEAD: '{name} впереди на {difference}',
+  COMPARE_BREAKS_ARMOR: '{attacker} пробивает броню танка {defender} за {time}.',
+  COMPARE_NEVER_BREAKS: '{attacker} не может пробить броню танка {defender}.',
+  COMPARE_SAME_MOMENT: 'Оба пробивают броню в один и тот же момент.',
+  COMPARE_WINS: 'Побеждает {name}.',
+  COMPARE_WINS_BY: 'Побеждает {name}, на {time} быстрее.',
+  COMPARE_CHART_TITLE: 'Время до уничтожения',
 }

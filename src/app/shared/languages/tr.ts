@@ -285,4 +285,13 @@ export const appTexts: AppTextTable = {
   PAY_SHARDS: 'Parçalar',
   SORT_BY: 'Sırala',
   SORT_DEFAULT: 'Oyundaki sıra',
+  COMPARE_TANK_MISSING:
+    'Karşılaştırılacak tanklardan biri artık listede değil. Lütfen yeniden iki tank seçin.',
+  COMPARE_AHEAD: '{name} {difference} farkla önde',
+  COMPARE_BREAKS_ARMOR: '{attacker}, {defender} tankının zırhını {time} içinde kırar.',
+  COMPARE_NEVER_BREAKS: '{attacker}, {defender} tankının zırhını kıramaz.',
+  COMPARE_SAME_MOMENT: 'İkisi de zırhı aynı anda kırar.',
+  COMPARE_WINS: '{name} kazanır.',
+  COMPARE_WINS_BY: '{name} kazanır, {time} daha erken.',
+  COMPARE_CHART_TITLE: 'Yok etme süresi',
 }

@@ -1,0 +1,491 @@
+// The comparison of two tanks: both tanks' stats side by side, their current levels and boosts
+// (which change each tank's own upgrade plan), and how fast each one breaks the other's armor.
+
+import { computed, markRaw, reactive } from 'vue'
+import { PARTS, type BoostRow, type ComposedBoostRow, type PartName } from '../../shared/data/types'
+import { dataProvider, type NoTank, type TankDetails, type TankView } from '../../shared/dataProvider'
+import { CURRENT_SCREEN, FIRST_TANK, SECOND_TANK, TECHNOLOGY_CALLER, planKey } from '../../shared/keys'
+import { appText } from '../../shared/languages/appTexts'
+import { migrationManager } from '../../shared/migrationManager'
+import type { BoostChoice, LevelSet, UpgradePlan } from '../../shared/plan'
+import { windowSize as platformWindowSize } from '../../shared/platform/device'
+import type { ScreenState } from '../../shared/screens'
+import { store } from '../../shared/store'
+import type { SelectorSize } from '../../shared/tank/pickers'
+import { CURRENT_SIDE, tankService } from '../../shared/tankService'
+import { defaultTechnologyPlan } from '../../shared/technologyPlan'
+import { truncated, whole } from '../../shared/ui/format'
+import { currentLanguage, t } from '../../shared/ui/i18n'
+import { toolkit } from '../../shared/ui/toolkit'
+import { technologyService } from '../technology/technologyService'
+import { compareTankService, type ShotEntry } from './compareTankService'
+import { bracketed, fill, plainText, statRow, type StatRow, type TextPiece } from './compareFigures'
+import { shotSeconds, timeToKillChart } from './timeToKillChart'
+
+const SCREEN: ScreenState = 'compareTanks'
+const MISSING_TANK_NOTICE_MS = 3000
+
+/** The screen's own medal rule: the medal always counts as used and takes a quarter off every time. */
+const MEDAL_REDUCTION = 25
+
+/** 0 is the first tank (left column), 1 the second (right column). */
+export type Column = 0 | 1
+export type LevelField = keyof LevelSet
+export type BoostKind = 'pattern' | 'decal' | 'composedPattern'
+export type ComparePopover = 'levelPicker' | 'patternPicker' | 'decalPicker' | 'composedPatternPicker'
+
+const CHOICE_FIELD = {
+  pattern: 'currentPattern',
+  decal: 'currentDecal',
+  composedPattern: 'currentComposedPattern',
+} as const satisfies Record<BoostKind, keyof UpgradePlan>
+
+const PICKER: Record<BoostKind, ComparePopover> = {
+  pattern: 'patternPicker',
+  decal: 'decalPicker',
+  composedPattern: 'composedPatternPicker',
+}
+
+export function levelFieldOf(part: PartName): LevelField {
+  return `${part}Level` as LevelField
+}
+
+/** One column: a tank, its details with the all-max record, and its upgrade plan. */
+export interface CompareSide {
+  name: string
+  tank: TankView
+  details: TankDetails
+  plan: UpgradePlan
+}
+
+export interface CompareControllerDeps {
+  windowSize(): { width: number; height: number }
+}
+
+const defaultDeps: CompareControllerDeps = { windowSize: platformWindowSize }
+
+function hasTank(tank: TankView | NoTank): tank is TankView {
+  return 'basicInfo' in tank
+}
+
+/** The comparison's state and operations; the page runs `enter` each time the screen is shown. */
+export function createCompareTanksController(overrides: Partial<CompareControllerDeps> = {}) {
+  const deps: CompareControllerDeps = { ...defaultDeps, ...overrides }
+
+  const state = reactive({
+    sides: [] as CompareSide[],
+    patterns: [] as BoostRow[],
+    decals: [] as BoostRow[],
+    composedPatterns: [] as ComposedBoostRow[],
+    shots: { first: [] as ShotEntry[], second: [] as ShotEntry[] },
+    selectorSize: null as SelectorSize | null,
+    levelOptions: [] as number[],
+    /** what the open level picker will set */
+    levelSelection: null as { column: Column; part: LevelField } | null,
+    /** whose choice the open boost picker will set */
+    boostSelection: null as { column: Column; kind: BoostKind } | null,
+    popover: null as ComparePopover | null,
+    popoverAnchor: null as Event | null,
+    /** false until an entry found both tanks */
+    ready: false,
+  })
+
+  function side(column: Column): CompareSide {
+    return state.sides[column]
+  }
+
+  function save(column: Column): void {
+    const { name, plan } = side(column)
+    store.save(planKey(name), plan)
+  }
+
+  // --- the calculation steps -------------------------------------------------------------------
+
+  function statsOf(column: Column): void {
+    const { tank, details, plan } = side(column)
+    technologyService.calculateTankStats(tank, plan.tankTechnology, 'current')
+    tankService.doTankStatsCalculation(
+      CURRENT_SIDE,
+      state.patterns,
+      state.decals,
+      state.composedPatterns,
+      plan,
+      tank,
+      details,
+      plan.tankTechnology,
+    )
+  }
+
+  function requestTankStatsAndShotTables(): void {
+    statsOf(0)
+    statsOf(1)
+    const [first, second] = state.sides
+    state.shots = compareTankService.doCombatEffectivenessCalculation(
+      first.tank,
+      second.tank,
+      first.plan,
+      second.plan,
+    )
+  }
+
+  function reducedTime(time: number): number {
+    return time - (time / 100) * MEDAL_REDUCTION
+  }
+
+  /** Keeps the tank's cost records in step with its current levels, for the upgrade planner. */
+  function costUpkeep(column: Column): void {
+    const { details, plan } = side(column)
+    const current = tankService.calculateTimeAndPriceForTankStats(details, plan, 'currentTankLevels')
+    const desired = tankService.calculateTimeAndPriceForTankStats(details, plan, 'tankLevels')
+    const time = reducedTime(current.totalTime)
+    plan.currentTankUpgradeCostAndTime = {
+      ...plan.currentTankUpgradeCostAndTime,
+      time,
+      displayTime: tankService.formatTotalTime(time),
+      price: current.totalPrice,
+      diamonds: current.totalDiamonds,
+    }
+    plan.tankUpgradeCostAndTime = { ...plan.tankUpgradeCostAndTime, time: reducedTime(desired.totalTime) }
+  }
+
+  function stepsOfBoth(): void {
+    for (const { plan } of state.sides) tankService.calculateTimeAndCostFromCurrentToPotential(plan)
+  }
+
+  /**
+   * Saves the changed tank's plan, then lets its technology figures follow the stats just saved:
+   * the technology calculation reads the stats from the store, so before this save it saw the
+   * plan as it was one change ago.
+   */
+  function commit(column: Column): void {
+    save(column)
+    const { tank, plan } = side(column)
+    technologyService.calculateTankStats(tank, plan.tankTechnology, 'current')
+    save(column)
+  }
+
+  function levelChain(column: Column): void {
+    requestTankStatsAndShotTables()
+    costUpkeep(column)
+    stepsOfBoth()
+    commit(column)
+  }
+
+  // --- entry and leaving -----------------------------------------------------------------------
+
+  function load(stored: unknown): CompareSide | null {
+    const name = typeof stored === 'string' ? stored : ''
+    const tank = name === '' ? {} : dataProvider.getTank(name)
+    if (!hasTank(tank)) return null
+    const details = tankService.setMaxStats(dataProvider.getTanksDetails(name), tank)
+    const plan = migrationManager.getUpgradeCalculatorData(name)
+    // a plan that lost its technology part compares with none in use
+    if (typeof plan.tankTechnology !== 'object' || plan.tankTechnology === null) {
+      plan.tankTechnology = defaultTechnologyPlan()
+    }
+    return { name, tank: markRaw(tank), details: markRaw(details), plan }
+  }
+
+  function enter(): void {
+    store.save(CURRENT_SCREEN, SCREEN)
+    closePopover()
+    const first = load(store.get(FIRST_TANK))
+    const second = load(store.get(SECOND_TANK))
+    if (first === null || second === null) {
+      // a my-tank entry removed, or a language changed since the tanks were picked
+      state.ready = false
+      state.sides = []
+      toolkit().toast(appText('COMPARE_TANK_MISSING', currentLanguage()), MISSING_TANK_NOTICE_MS)
+      toolkit().navigate('tankList')
+      return
+    }
+    state.patterns = markRaw(dataProvider.getPatterns())
+    state.decals = markRaw(dataProvider.getDecals())
+    state.composedPatterns = markRaw(dataProvider.getComposedPattern())
+    state.sides = [first, second]
+    sizePickers()
+
+    requestTankStatsAndShotTables()
+    costUpkeep(0)
+    costUpkeep(1)
+    stepsOfBoth()
+    state.ready = true
+  }
+
+  function leave(): void {
+    closePopover()
+  }
+
+  function openPopover(which: ComparePopover, anchor: Event | null): void {
+    state.popoverAnchor = anchor ? markRaw(anchor) : null
+    state.popover = which
+  }
+
+  /** Closes the popover on show; with `which`, only when that one is on show. */
+  function closePopover(which?: ComparePopover): void {
+    if (which !== undefined && state.popover !== which) return
+    state.popover = null
+    state.popoverAnchor = null
+    state.levelSelection = null
+    state.boostSelection = null
+  }
+
+  function sizePickers(): void {
+    state.selectorSize = tankService.setSelectorHeight(deps.windowSize().height)
+  }
+
+  // --- levels, the All MAX switch and boosts ---------------------------------------------------
+
+  function selectLevel(anchor: Event | null, column: Column, part: LevelField): void {
+    if (!state.ready) return
+    sizePickers()
+    state.levelOptions = tankService.setSelectLevelOptions(side(column).tank.levels - 1)
+    openPopover('levelPicker', anchor)
+    state.levelSelection = { column, part }
+  }
+
+  function setLevel(level: number): void {
+    const selection = state.levelSelection
+    closePopover('levelPicker')
+    if (!selection || !state.levelOptions.includes(level)) return
+    side(selection.column).plan.currentTankLevels[selection.part] = level
+    levelChain(selection.column)
+  }
+
+  function handleCurAllMaxLevels(column: Column, on: boolean): void {
+    if (!state.ready) return
+    const { tank, plan } = side(column)
+    plan.setCurAllMax = on
+    const level = on ? Math.max(0, tank.levels - 1) : 0
+    for (const part of PARTS) plan.currentTankLevels[levelFieldOf(part)] = level
+    levelChain(column)
+  }
+
+  function selectBoost(anchor: Event | null, column: Column, kind: BoostKind): void {
+    if (!state.ready) return
+    sizePickers()
+    openPopover(PICKER[kind], anchor)
+    state.boostSelection = { column, kind }
+  }
+
+  function setBoost(kind: BoostKind, modelId: number, label: string): void {
+    const selection = state.boostSelection
+    closePopover(PICKER[kind])
+    if (selection === null || selection.kind !== kind) return
+    const choice: BoostChoice = { modelId, label }
+    side(selection.column).plan[CHOICE_FIELD[kind]] = choice
+    requestTankStatsAndShotTables()
+    commit(selection.column)
+  }
+
+  // --- leaving for other screens ---------------------------------------------------------------
+
+  function goToTankList(): void {
+    toolkit().navigate('tankList')
+  }
+
+  function goToTechnology(): void {
+    closePopover()
+    store.save(TECHNOLOGY_CALLER, SCREEN)
+    toolkit().navigate('technologyUpgradeDetails')
+  }
+
+  // --- what the screen shows -------------------------------------------------------------------
+
+  const names = computed(() => state.sides.map((s) => s.name) as [string, string])
+
+  function pair<T>(pick: (s: CompareSide) => T): [T, T] {
+    return [pick(state.sides[0]), pick(state.sides[1])]
+  }
+
+  const baseStats = computed((): StatRow[] => {
+    if (!state.ready) return []
+    const [a, b] = pair((s) => s.tank)
+    const price = statRow('TANK_PRICE', [a.price, b.price], 'lower', 'whole')
+    price.values = [`${whole(a.price)} ${a.payType}`, `${whole(b.price)} ${b.payType}`]
+    // prices in different currencies say nothing about which tank is cheaper
+    if (a.payType !== b.payType) price.ahead = null
+    return [
+      { key: 'TANK_TIER', labelKey: 'TANK_TIER', values: [String(a.tier), String(b.tier)], ahead: null },
+      price,
+      statRow('TANK_ATTACK', [a.basicInfo.attack, b.basicInfo.attack], 'higher', 'whole'),
+      statRow('TANK_ARMOR', [a.basicInfo.armor, b.basicInfo.armor], 'higher', 'whole'),
+      statRow('TANK_FS', [a.basicInfo.fireSpeed, b.basicInfo.fireSpeed], 'higher', 'oneDecimal'),
+      statRow('TANK_MOVEMENT', [a.basicInfo.movement, b.basicInfo.movement], 'higher', 'oneDecimal'),
+      statRow('TANK_COMBAT_EFFECTIVENESS', [a.combatEffectiveness, b.combatEffectiveness], 'higher', 'whole'),
+    ]
+  })
+
+  const maxStats = computed((): StatRow[] => {
+    if (!state.ready) return []
+    const [a, b] = pair((s) => s.details.max.allMax)
+    const row = (
+      key: string,
+      value: (m: typeof a) => unknown,
+      better: 'higher' | 'lower',
+      shape: 'whole' | 'oneDecimal' | 'time',
+    ) => statRow(key, [value(a), value(b)], better, shape)
+    const time = row('TANK_TIME', (m) => m.time, 'lower', 'time')
+    // the all-max record's own time text, as the planner shows it
+    time.values = [String(a.totalTime), String(b.totalTime)]
+    return [
+      row('TANK_ATTACK', (m) => m.attack, 'higher', 'whole'),
+      row('TANK_FS', (m) => m.fireSpeed, 'higher', 'oneDecimal'),
+      row('TANK_ARMOR', (m) => m.armor, 'higher', 'whole'),
+      row('TANK_MOVEMENT', (m) => m.movement, 'higher', 'oneDecimal'),
+      row('TANK_COMBAT_EFFECTIVENESS', (m) => m.combatEffectiveness, 'higher', 'whole'),
+      time,
+      row('TANK_PRICE', (m) => m.totalPrice, 'lower', 'whole'),
+    ]
+  })
+
+  const currentStats = computed((): StatRow[] => {
+    if (!state.ready) return []
+    const [a, b] = pair((s) => s.plan.currentTankStats)
+    const attack = statRow('TANK_ATTACK', [a.attack, b.attack], 'higher', 'whole')
+    attack.below = [bracketed(a.redDotWithTech), bracketed(b.redDotWithTech)]
+    const armor = statRow('TANK_ARMOR', [a.armor, b.armor], 'higher', 'whole')
+    armor.values = [truncated(a.armor), truncated(b.armor)]
+    armor.below = [bracketed(a.armorWithPlates), bracketed(b.armorWithPlates)]
+    return [
+      attack,
+      statRow('TANK_FS', [a.fireSpeed, b.fireSpeed], 'higher', 'oneDecimal'),
+      armor,
+      statRow('TANK_MOVEMENT', [a.movement, b.movement], 'higher', 'oneDecimal'),
+      statRow('TANK_COMBAT_EFFECTIVENESS', [a.combatEffectiveness, b.combatEffectiveness], 'higher', 'whole'),
+    ]
+  })
+
+  /** The level of a part and the boost labels of each column's current side. */
+  const controls = computed(() =>
+    state.sides.map((s) => ({
+      allMax: s.plan.setCurAllMax === true,
+      levels: Object.fromEntries(
+        PARTS.map((part) => [part, s.plan.currentTankLevels?.[levelFieldOf(part)] ?? 0]),
+      ) as Record<PartName, number>,
+      boosts: {
+        pattern: s.plan.currentPattern?.label ?? '',
+        decal: s.plan.currentDecal?.label ?? '',
+        composedPattern: s.plan.currentComposedPattern?.label ?? '',
+      } as Record<BoostKind, string>,
+    })),
+  )
+
+  const shotTables = computed(() => {
+    if (!state.ready) return []
+    return ([0, 1] as const).map((column) => {
+      const entries = column === 0 ? state.shots.first : state.shots.second
+      return {
+        column,
+        heading: `${t('TANK_COMPARE_COMBAT_EFFECTIVENESS')} - ${names.value[column]}`,
+        label: t('TANK_COMPARE_COMBAT_EFFECTIVENESS'),
+        name: names.value[column],
+        rows: entries.map((entry) => ({
+          shot: String(entry.shot),
+          damage: whole(entry.damage),
+          time: entry.time,
+          killShot: entry.killShot,
+        })),
+      }
+    })
+  })
+
+  const chart = computed(() => {
+    if (!state.ready) return null
+    const [a, b] = pair((s) => s.plan.currentTankStats.armorWithPlates)
+    // the first tank breaks the second's armor, and the other way round
+    return timeToKillChart(state.shots.first, state.shots.second, [b, a])
+  })
+
+  /** "Vela breaks the armor of Lyra in 11.1s." for each tank, then who gets there first. */
+  const summary = computed((): TextPiece[][] => {
+    if (!state.ready) return []
+    const language = currentLanguage()
+    const [first, second] = names.value
+    const kills = [state.shots.first, state.shots.second].map((table) =>
+      table.find((entry) => entry.killShot),
+    )
+    const sentences = ([0, 1] as const).map((column) => {
+      const attacker = column === 0 ? first : second
+      const defender = column === 0 ? second : first
+      const kill = kills[column]
+      return kill
+        ? fill(appText('COMPARE_BREAKS_ARMOR', language), { attacker, defender, time: kill.time })
+        : fill(appText('COMPARE_NEVER_BREAKS', language), { attacker, defender })
+    })
+    const [k0, k1] = kills.map((kill) => (kill ? shotSeconds(kill.time) : Infinity))
+    if (k0 === Infinity && k1 === Infinity) return sentences
+    if (k0 === k1) return [...sentences, fill(appText('COMPARE_SAME_MOMENT', language), {})]
+    const winner = k0 < k1 ? first : second
+    const lead = k0 === Infinity || k1 === Infinity ? null : Math.abs(k0 - k1)
+    const verdict =
+      lead === null
+        ? fill(appText('COMPARE_WINS', language), { name: winner })
+        : fill(appText('COMPARE_WINS_BY', language), {
+            name: winner,
+            time: compareTankService.formatShotTime(lead),
+          })
+    return [...sentences, verdict]
+  })
+
+  const chartTitle = computed(() => appText('COMPARE_CHART_TITLE', currentLanguage()))
+
+  const summaryText = computed(() => summary.value.map(plainText).join(' '))
+
+  /** The choice the open level picker would replace, to mark it in the list. */
+  const chosenLevel = computed(() => {
+    const selection = state.levelSelection
+    return selection ? side(selection.column).plan.currentTankLevels?.[selection.part] : undefined
+  })
+
+  const chosenBoost = computed(() => {
+    const selection = state.boostSelection
+    return selection ? side(selection.column).plan[CHOICE_FIELD[selection.kind]]?.modelId : undefined
+  })
+
+  /** The sentence a screen reader hears beside the better value of a pair. */
+  function aheadText(row: StatRow): string {
+    if (row.ahead === null) return ''
+    return plainText(
+      fill(appText('COMPARE_AHEAD', currentLanguage()), {
+        name: names.value[row.ahead.leader],
+        difference: row.ahead.difference,
+      }),
+    )
+  }
+
+  return {
+    state,
+    names,
+    baseStats,
+    maxStats,
+    currentStats,
+    controls,
+    shotTables,
+    chart,
+    summary,
+    summaryText,
+    chartTitle,
+    chosenLevel,
+    chosenBoost,
+    aheadText,
+    enter,
+    leave,
+    closePopover,
+    selectLevel,
+    setLevel,
+    handleCurAllMaxLevels,
+    selectPattern: (anchor: Event | null, column: Column) => selectBoost(anchor, column, 'pattern'),
+    selectDecal: (anchor: Event | null, column: Column) => selectBoost(anchor, column, 'decal'),
+    selectComposedPattern: (anchor: Event | null, column: Column) =>
+      selectBoost(anchor, column, 'composedPattern'),
+    selectBoost,
+    setPattern: (modelId: number, label: string) => setBoost('pattern', modelId, label),
+    setDecal: (modelId: number, label: string) => setBoost('decal', modelId, label),
+    setComposedPattern: (modelId: number, label: string) => setBoost('composedPattern', modelId, label),
+    goToTankList,
+    goToTechnology,
+  }
+}
+
+export type CompareTanksController = ReturnType<typeof createCompareTanksController>

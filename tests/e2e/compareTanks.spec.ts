@@ -1,0 +1,128 @@
+import AxeBuilder from '@axe-core/playwright'
+import { expect, test, type Page } from '@playwright/test'
+import { openApp, pressBack, screen, settle, stored } from './app'
+import { CompareTanksPage } from './pages/compareTanksPage'
+import { TankListPage } from './pages/tankListPage'
+
+async function compareFromList(page: Page, first: string, second: string): Promise<CompareTanksPage> {
+  await openApp(page, '/tankList', { preferredLanguage: 'en' })
+  const list = new TankListPage(page)
+  await settle(page)
+  await list.compare(first)
+  await list.compare(second)
+  const compare = new CompareTanksPage(page)
+  await expect(compare.title).toHaveText('Compare Tanks')
+  await settle(page)
+  return compare
+}
+
+const fontWeight = (row: import('@playwright/test').Locator) =>
+  row
+    .locator('td')
+    .first()
+    .evaluate((cell) => Number(getComputedStyle(cell).fontWeight))
+
+test.describe('tank comparison', () => {
+  test.use({ viewport: { width: 360, height: 780 } })
+
+  test('two tanks picked on the list show side by side, with both shot tables and the kill shots bold', async ({
+    page,
+  }) => {
+    const compare = await compareFromList(page, 'Vela', 'Lyra')
+    await expect(compare.columnHeads).toHaveText(['Vela', 'Lyra'])
+    await expect(compare.root.getByRole('heading', { name: 'Shots to break the armor - Vela' })).toBeVisible()
+    await expect(
+      compare.root.getByRole('heading', { name: 'Shots to break the armor - Lyra' }),
+    ).toBeAttached()
+
+    const velaRows = compare.shotRows(0)
+    await expect(velaRows).toHaveCount(3)
+    await expect(velaRows.last()).toHaveText(['3', '336', '10.0s'].join(''))
+    expect(await fontWeight(velaRows.last())).toBeGreaterThanOrEqual(700)
+    expect(await fontWeight(velaRows.first())).toBeLessThan(700)
+    expect(await fontWeight(compare.shotRows(1).last())).toBeGreaterThanOrEqual(700)
+
+    // who is ahead: marked beside the better value and said in words
+    const attack = compare.root.getByTestId('base-stats').getByTestId('row-TANK_ATTACK')
+    await expect(attack.getByTestId('ahead')).toHaveCount(1)
+    await expect(attack.getByTestId('ahead')).toContainText('Vela ahead by +5')
+    await expect(
+      compare.root.getByTestId('base-stats').getByTestId('row-TANK_TIER').getByTestId('ahead'),
+    ).toHaveCount(0)
+
+    await expect(compare.chart.getByTestId('chart-summary')).toContainText(
+      'Vela breaks the armor of Lyra in 10.0s.',
+    )
+    await expect(compare.chart.getByRole('img')).toHaveAccessibleName(/Vela wins/)
+    // nothing was saved by looking
+    expect(await stored(page, 'Vela.upgradeCalculator')).toBeUndefined()
+  })
+
+  test('a level change redraws the shot table and saves only that tank', async ({ page }) => {
+    const compare = await compareFromList(page, 'Vela', 'Lyra')
+    await expect(compare.shotRows(1)).toHaveCount(4)
+    await compare.pickLevel('Lyra', 'turret', 5)
+    await expect(compare.levelField('Lyra', 'turret')).toContainText('5')
+    await expect(compare.shotRows(1)).toHaveCount(3)
+    const plan = (await stored(page, 'Lyra.upgradeCalculator')) as {
+      currentTankLevels: { turretLevel: number }
+    }
+    expect(plan.currentTankLevels.turretLevel).toBe(5)
+    expect(await stored(page, 'Vela.upgradeCalculator')).toBeUndefined()
+  })
+
+  test('the technology button opens the technology screen, and its way back returns here', async ({
+    page,
+  }) => {
+    const compare = await compareFromList(page, 'Vela', 'Lyra')
+    await compare.technologyButton.click()
+    await expect(page).toHaveURL(/\/technologyUpgradeDetails$/)
+    expect(await stored(page, 'technologyCaller')).toBe('compareTanks')
+    await settle(page)
+    await pressBack(page)
+    await expect(compare.root).toBeVisible()
+    await expect(compare.columnHeads).toHaveText(['Vela', 'Lyra'])
+
+    await compare.technologyButton.click()
+    await expect(page).toHaveURL(/\/technologyUpgradeDetails$/)
+    await settle(page)
+    await screen(page, 'technologyUpgradeDetails').getByTestId('back').click()
+    await expect(compare.root).toBeVisible()
+  })
+
+  test('the hardware back button and the arrow go to the tank list', async ({ page }) => {
+    const compare = await compareFromList(page, 'Vela', 'Lyra')
+    await pressBack(page)
+    await expect(screen(page, 'tankList')).toBeVisible()
+    await expect(page).toHaveURL(/\/tankList$/)
+
+    const list = new TankListPage(page)
+    await settle(page)
+    await list.compare('Pavo')
+    await list.compare('Grus')
+    await expect(compare.columnHeads).toHaveText(['Pavo', 'Grus'])
+    await settle(page)
+    await compare.root.getByTestId('back').click()
+    await expect(screen(page, 'tankList')).toBeVisible()
+  })
+
+  test('a tank that is no longer listed sends the player back with a notice', async ({ page }) => {
+    await openApp(page, '/compareTanks', { preferredLanguage: 'en', firstTank: 'Gone', secondTank: 'Lyra' })
+    await expect(page.locator('ion-toast')).toContainText('no longer in the list')
+    await expect(screen(page, 'tankList')).toBeVisible()
+  })
+
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`has no accessibility violations (${scheme})`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme })
+      await openApp(page, '/compareTanks', { preferredLanguage: 'en', firstTank: 'Vela', secondTank: 'Lyra' })
+      const compare = new CompareTanksPage(page)
+      await expect(compare.chart).toBeAttached()
+      await settle(page)
+      const results = await new AxeBuilder({ page }).include('[data-screen="compareTanks"]').analyze()
+      expect(results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' | ')}`)).toEqual(
+        [],
+      )
+    })
+  }
+})
