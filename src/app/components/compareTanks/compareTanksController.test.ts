@@ -239,6 +239,18 @@ describe('technology', () => {
     expect(saved.currentTankStats.redDotWithTech).toBe(withTech.attack)
     expect(saved.currentTankStats.armorWithPlates).toBe(withTech.armor)
   })
+  it('on entry, the technology figures use the stats worked out here, not stale saved ones', () => {
+    seedWithTechnology(VELA, { turretLevel: 6 })
+    // saved stats from before the levels changed
+    const stale = storedPlan(VELA)
+    expect(stale.currentTankStats.attack).toBe(0)
+    const c = open(VELA, LYRA)
+    const plan = c.state.sides[0].plan
+    const withTech = plan.tankTechnology.currentTankStatsWithTechnology
+    expect(plan.currentTankStats.attack).toBeGreaterThan(56)
+    expect(withTech.attack).toBe(plan.currentTankStats.attack * 2 + withTech.laserAddOn)
+    expect(storedPlan(VELA)).toEqual(stale)
+  })
 })
 
 describe('what cannot be compared', () => {

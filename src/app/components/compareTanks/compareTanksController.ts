@@ -101,9 +101,14 @@ export function createCompareTanksController(overrides: Partial<CompareControlle
 
   // --- the calculation steps -------------------------------------------------------------------
 
+  /**
+   * The tank's current stats, with the laser and the armor plates; then its technology figures on
+   * those stats. Handing them over matters: the technology calculation otherwise reads the stats
+   * as last saved, which trail the screen by one change.
+   */
   function statsOf(column: Column): void {
     const { tank, details, plan } = side(column)
-    technologyService.calculateTankStats(tank, plan.tankTechnology, 'current')
+    technologyService.calculateTankStats(tank, plan.tankTechnology, 'current', plan.currentTankStats)
     tankService.doTankStatsCalculation(
       CURRENT_SIDE,
       state.patterns,
@@ -114,6 +119,7 @@ export function createCompareTanksController(overrides: Partial<CompareControlle
       details,
       plan.tankTechnology,
     )
+    technologyService.calculateTankStats(tank, plan.tankTechnology, 'current', plan.currentTankStats)
   }
 
   function requestTankStatsAndShotTables(): void {
@@ -152,23 +158,11 @@ export function createCompareTanksController(overrides: Partial<CompareControlle
     for (const { plan } of state.sides) tankService.calculateTimeAndCostFromCurrentToPotential(plan)
   }
 
-  /**
-   * Saves the changed tank's plan, then lets its technology figures follow the stats just saved:
-   * the technology calculation reads the stats from the store, so before this save it saw the
-   * plan as it was one change ago.
-   */
-  function commit(column: Column): void {
-    save(column)
-    const { tank, plan } = side(column)
-    technologyService.calculateTankStats(tank, plan.tankTechnology, 'current')
-    save(column)
-  }
-
   function levelChain(column: Column): void {
     requestTankStatsAndShotTables()
     costUpkeep(column)
     stepsOfBoth()
-    commit(column)
+    save(column)
   }
 
   // --- entry and leaving -----------------------------------------------------------------------
@@ -275,7 +269,7 @@ export function createCompareTanksController(overrides: Partial<CompareControlle
     const choice: BoostChoice = { modelId, label }
     side(selection.column).plan[CHOICE_FIELD[kind]] = choice
     requestTankStatsAndShotTables()
-    commit(selection.column)
+    save(selection.column)
   }
 
   // --- leaving for other screens ---------------------------------------------------------------
