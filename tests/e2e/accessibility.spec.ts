@@ -43,6 +43,15 @@ const SCREENS: Reach[] = [
   },
   { state: 'compareTanks', seed: ([first, second]) => ({ firstTank: first, secondTank: second }) },
   {
+    state: 'compareTanks',
+    name: 'the comparison level picker',
+    seed: ([first, second]) => ({ firstTank: first, secondTank: second }),
+    open: async (page) => {
+      await page.getByTestId('level-0-turret').click()
+      await page.getByTestId('level-picker').waitFor()
+    },
+  },
+  {
     state: 'technologyUpgradeDetails',
     seed: ([first]) => ({ selectedTank: first, technologyCaller: 'upgradeDetails' }),
   },

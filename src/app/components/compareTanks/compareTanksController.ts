@@ -423,6 +423,7 @@ export function createCompareTanksController(overrides: Partial<CompareControlle
   })
 
   const chartTitle = computed(() => appText('COMPARE_CHART_TITLE', currentLanguage()))
+  const killShotText = computed(() => appText('COMPARE_KILL_SHOT', currentLanguage()))
 
   const summaryText = computed(() => summary.value.map(plainText).join(' '))
 
@@ -460,6 +461,7 @@ export function createCompareTanksController(overrides: Partial<CompareControlle
     summary,
     summaryText,
     chartTitle,
+    killShotText,
     chosenLevel,
     chosenBoost,
     aheadText,

@@ -293,4 +293,5 @@ export const appTexts: AppTextTable = {
   COMPARE_WINS: 'Fiton {name}.',
   COMPARE_WINS_BY: 'Fiton {name}, {time} më shpejt.',
   COMPARE_CHART_TITLE: 'Koha për ta shkatërruar',
+  COMPARE_KILL_SHOT: 'Blindimi u thye',
 }

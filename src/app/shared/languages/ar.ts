@@ -270,4 +270,5 @@ export const appTexts: AppTextTable = {
   COMPARE_WINS: 'تفوز {name}.',
   COMPARE_WINS_BY: 'تفوز {name}، أسرع بفارق {time}.',
   COMPARE_CHART_TITLE: 'الوقت اللازم للتدمير',
+  COMPARE_KILL_SHOT: 'تم كسر الدرع',
 }

@@ -291,4 +291,5 @@ export const appTexts: AppTextTable = {
   COMPARE_WINS: '{name} জেতে।',
   COMPARE_WINS_BY: '{name} জেতে, {time} আগে।',
   COMPARE_CHART_TITLE: 'ধ্বংস করার সময়',
+  COMPARE_KILL_SHOT: 'বর্ম ভেঙেছে',
 }

@@ -293,4 +293,5 @@ export const appTexts: AppTextTable = {
   COMPARE_WINS: '{name} gewinnt.',
   COMPARE_WINS_BY: '{name} gewinnt, {time} schneller.',
   COMPARE_CHART_TITLE: 'Zeit bis zur Zerstörung',
+  COMPARE_KILL_SHOT: 'Panzerung durchbrochen',
 }

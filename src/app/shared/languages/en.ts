@@ -323,4 +323,5 @@ export const appTexts = {
   COMPARE_WINS: '{name} wins.',
   COMPARE_WINS_BY: '{name} wins, {time} sooner.',
   COMPARE_CHART_TITLE: 'Time to kill',
+  COMPARE_KILL_SHOT: 'Armor broken',
 } as const

@@ -293,4 +293,5 @@ export const appTexts: AppTextTable = {
   COMPARE_WINS: 'Gana {name}.',
   COMPARE_WINS_BY: 'Gana {name}, {time} antes.',
   COMPARE_CHART_TITLE: 'Tiempo para destruir',
+  COMPARE_KILL_SHOT: 'Blindaje roto',
 }

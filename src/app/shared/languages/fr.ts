@@ -296,4 +296,5 @@ export const appTexts: AppTextTable = {
   COMPARE_WINS: '{name} gagne.',
   COMPARE_WINS_BY: '{name} gagne, {time} plus tôt.',
   COMPARE_CHART_TITLE: 'Temps pour détruire',
+  COMPARE_KILL_SHOT: 'Blindage percé',
 }

@@ -274,4 +274,5 @@ export const appTexts: AppTextTable = {
   COMPARE_WINS: '{name} מנצח.',
   COMPARE_WINS_BY: '{name} מנצח, מהר יותר בהפרש של {time}.',
   COMPARE_CHART_TITLE: 'זמן עד להשמדה',
+  COMPARE_KILL_SHOT: 'השריון נשבר',
 }

@@ -276,4 +276,5 @@ export const appTexts: AppTextTable = {
   COMPARE_WINS: '{name} जीतता है।',
   COMPARE_WINS_BY: '{name} जीतता है, {time} पहले।',
   COMPARE_CHART_TITLE: 'नष्ट करने का समय',
+  COMPARE_KILL_SHOT: 'कवच टूट गया',
 }

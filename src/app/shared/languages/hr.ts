@@ -295,4 +295,5 @@ export const appTexts: AppTextTable = {
   COMPARE_WINS: 'Pobjeđuje {name}.',
   COMPARE_WINS_BY: 'Pobjeđuje {name}, {time} brže.',
   COMPARE_CHART_TITLE: 'Vrijeme do uništenja',
+  COMPARE_KILL_SHOT: 'Oklop probijen',
 }

@@ -284,4 +284,5 @@ export const appTexts: AppTextTable = {
   COMPARE_WINS: 'Vince {name}.',
   COMPARE_WINS_BY: 'Vince {name}, {time} prima.',
   COMPARE_CHART_TITLE: 'Tempo per distruggere',
+  COMPARE_KILL_SHOT: 'Corazza rotta',
 }

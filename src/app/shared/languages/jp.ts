@@ -277,4 +277,5 @@ export const appTexts: AppTextTable = {
   COMPARE_WINS: '{name}の勝ち。',
   COMPARE_WINS_BY: '{name}の勝ち、{time}早い。',
   COMPARE_CHART_TITLE: '撃破までの時間',
+  COMPARE_KILL_SHOT: '装甲を破壊',
 }

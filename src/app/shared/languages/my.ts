@@ -276,4 +276,5 @@ export const appTexts: AppTextTable = {
   COMPARE_WINS: '{name} menang.',
   COMPARE_WINS_BY: '{name} menang, {time} lebih awal.',
   COMPARE_CHART_TITLE: 'Masa untuk memusnahkan',
+  COMPARE_KILL_SHOT: 'Perisai dipecahkan',
 }

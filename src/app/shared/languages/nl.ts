@@ -294,4 +294,5 @@ export const appTexts: AppTextTable = {
   COMPARE_WINS: '{name} wint.',
   COMPARE_WINS_BY: '{name} wint, {time} eerder.',
   COMPARE_CHART_TITLE: 'Tijd tot vernietiging',
+  COMPARE_KILL_SHOT: 'Pantser gebroken',
 }

@@ -275,4 +275,5 @@ export const appTexts: AppTextTable = {
   COMPARE_WINS: 'Wygrywa {name}.',
   COMPARE_WINS_BY: 'Wygrywa {name}, o {time} szybciej.',
   COMPARE_CHART_TITLE: 'Czas do zniszczenia',
+  COMPARE_KILL_SHOT: 'Pancerz przebity',
 }

@@ -293,4 +293,5 @@ export const appTexts: AppTextTable = {
   COMPARE_WINS: 'Câștigă {name}.',
   COMPARE_WINS_BY: 'Câștigă {name}, cu {time} mai repede.',
   COMPARE_CHART_TITLE: 'Timp până la distrugere',
+  COMPARE_KILL_SHOT: 'Blindaj spart',
 }

@@ -295,4 +295,5 @@ export const appTexts: AppTextTable = {
   COMPARE_WINS: 'Побеждает {name}.',
   COMPARE_WINS_BY: 'Побеждает {name}, на {time} быстрее.',
   COMPARE_CHART_TITLE: 'Время до уничтожения',
+  COMPARE_KILL_SHOT: 'Броня пробита',
 }

@@ -294,4 +294,5 @@ export const appTexts: AppTextTable = {
   COMPARE_WINS: '{name} kazanır.',
   COMPARE_WINS_BY: '{name} kazanır, {time} daha erken.',
   COMPARE_CHART_TITLE: 'Yok etme süresi',
+  COMPARE_KILL_SHOT: 'Zırh kırıldı',
 }
