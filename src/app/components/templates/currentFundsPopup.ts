@@ -1,9 +1,10 @@
 // The popup in which the player types the current funds. Every keystroke lands in the plan at once,
-// but only as a number or as an empty amount: text that is not a number never enters the plan.
+// but only as a number or as an empty amount: while the text is not a valid amount, the plan (and
+// the screen behind the popup) shows the amount the popup opened with.
 
 import { storedLanguage, textLines, translateStored } from '../../shared/languages/lookup'
 import { appText } from '../../shared/languages/appTexts'
-import { EMPTY, fieldText, parseTypedNumber } from '../../shared/ui/numberInput'
+import { EMPTY, fieldText, readTypedNumber, type NumberProblem } from '../../shared/ui/numberInput'
 import { toolkit } from '../../shared/ui/toolkit'
 import type { FundsAmount } from '../../shared/plan'
 
@@ -12,17 +13,32 @@ export interface FundsHolder {
   currentFunds: FundsAmount
 }
 
-function keep(holder: FundsHolder, text: string): void {
-  const amount = parseTypedNumber(text)
-  // not a number: the last valid amount (or the empty one) stays
-  if (amount !== null) holder.currentFunds = amount
+/** The hint for refused text, in the stored language. */
+export function numberProblemHint(problem: NumberProblem): string {
+  const language = storedLanguage()
+  switch (problem) {
+    case 'notANumber':
+      return appText('NUMBER_REQUIRED', language)
+    case 'tooManyDigits':
+      return appText('NUMBER_TOO_LONG', language)
+    case 'notWhole':
+      return appText('NUMBER_WHOLE', language)
+    default:
+      return problem satisfies never
+  }
 }
 
 /**
  * Opens the funds popup over the holder's `currentFunds`; resolves once it has closed by either
  * button. Save is refused while the amount is empty, 0 or not a number; a negative amount is taken.
+ * Cancel keeps a valid amount typed so far, and the amount the popup opened with otherwise.
  */
 export function showCurrentFundsInput(holder: FundsHolder): Promise<void> {
+  const confirmed = holder.currentFunds
+  const keep = (text: string) => {
+    const reading = readTypedNumber(text)
+    holder.currentFunds = 'value' in reading ? reading.value : confirmed
+  }
   return toolkit().prompt({
     title: translateStored('CURRENT_FUNDS_DIALOG_TITLE'),
     subtitleLines: textLines(translateStored('CURRENT_FUNDS_DIALOG_SUBTITLE')),
@@ -31,14 +47,14 @@ export function showCurrentFundsInput(holder: FundsHolder): Promise<void> {
     label: translateStored('TANK_UPGRADE_CALCULATOR_CURRENT_FUNDS'),
     cancelText: translateStored('CURRENT_FUNDS_DIALOG_CANCEL_BUTTON'),
     saveText: translateStored('CURRENT_FUNDS_DIALOG_OK_BUTTON'),
-    onInput: (text) => keep(holder, text),
+    onInput: keep,
     onSave: (text) => {
-      const amount = parseTypedNumber(text)
-      if (amount === null || amount === EMPTY || amount === 0)
-        return appText('NUMBER_REQUIRED', storedLanguage())
-      holder.currentFunds = amount
+      const reading = readTypedNumber(text)
+      if ('problem' in reading) return numberProblemHint(reading.problem)
+      if (reading.value === EMPTY || reading.value === 0) return appText('NUMBER_REQUIRED', storedLanguage())
+      holder.currentFunds = reading.value
       return null
     },
-    onCancel: (text) => keep(holder, text),
+    onCancel: keep,
   })
 }

@@ -35,6 +35,13 @@ describe('diamond calculator, time based', () => {
     expect(calc).toMatchObject({ days: 0, hours: 0, minutes: 0, upgradeTime: '0', numberOfDiamonds: 0 })
   })
 
+  it('no longer takes a fraction or a negative number in a whole-numbers field', () => {
+    const calc = typed({ days: '1.5', hours: '-2', minutes: '١٠' })
+    expect(calc).toMatchObject({ days: null, hours: null, minutes: 10 })
+    calculateNumberOfDiamonds(calc, 'tank')
+    expect(calc).toMatchObject({ days: 0, hours: 0, minutes: 10, upgradeTime: '10m ' })
+  })
+
   it('leaves the results alone until the button is pressed', () => {
     const calc = typed({ days: '2' })
     expect(calc).toMatchObject({ upgradeTime: '0', numberOfDiamonds: 0 })

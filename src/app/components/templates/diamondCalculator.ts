@@ -3,7 +3,7 @@
 
 import { tankService } from '../../shared/tankService'
 import type { DiamondCalculator } from '../../shared/tank/timeAndDiamonds'
-import { parseTypedNumber } from '../../shared/ui/numberInput'
+import { parseTypedNumber, type NumberRules } from '../../shared/ui/numberInput'
 
 /** The price schedule a calculator works with; `tank` is the part upgrade one. */
 export type DiamondSchedule = 'tank' | 'technology'
@@ -11,16 +11,19 @@ export type DiamondSchedule = 'tank' | 'technology'
 /** The fields of the record that the sheet's entry fields are bound to. */
 export type DiamondCalculatorField = 'days' | 'hours' | 'minutes' | 'currentNumberOfDiamonds'
 
+/** Every field of the sheet takes whole numbers from 0 up, as its hint says. */
+export const DIAMOND_FIELD_RULES: NumberRules = { wholeOnly: true }
+
 /**
  * Writes what was typed into a field: a number as a number, an empty field as '', and text that is
- * not a number as null, which the calculation counts as 0.
+ * not a whole number as null, which the calculation counts as 0.
  */
 export function enterDiamondCalculatorField(
   calc: DiamondCalculator,
   field: DiamondCalculatorField,
   text: string,
 ): void {
-  calc[field] = parseTypedNumber(text)
+  calc[field] = parseTypedNumber(text, DIAMOND_FIELD_RULES)
 }
 
 /** Time based: normalises the three duration fields, then prices the duration under the schedule. */
@@ -35,7 +38,7 @@ export function calculateNumberOfDiamonds(calc: DiamondCalculator, schedule: Dia
 
 /** Diamond based: the time the typed count buys; a count that is not a number counts as 0 and shows so. */
 export function getUpgradeTimeForDiamondsProvided(calc: DiamondCalculator, schedule: DiamondSchedule): void {
-  const count = parseTypedNumber(calc.currentNumberOfDiamonds)
+  const count = parseTypedNumber(calc.currentNumberOfDiamonds, DIAMOND_FIELD_RULES)
   const diamonds = typeof count === 'number' ? count : 0
   calc.currentNumberOfDiamonds = diamonds
   calc.upgradeTimeForDiamondsProvided = tankService.calculateUpgradeTimeForDiamondsProvided(
@@ -46,6 +49,6 @@ export function getUpgradeTimeForDiamondsProvided(calc: DiamondCalculator, sched
 
 /** The count the diamond based result echoes while it is typed: the number, or nothing. */
 export function typedDiamondCount(calc: DiamondCalculator): string {
-  const count = parseTypedNumber(calc.currentNumberOfDiamonds)
+  const count = parseTypedNumber(calc.currentNumberOfDiamonds, DIAMOND_FIELD_RULES)
   return typeof count === 'number' ? String(count) : ''
 }

@@ -14,20 +14,41 @@ import { store } from '../../shared/store'
 // one item and read back from another.
 const STORE_PREFIX = `${store.storeName}.`
 
+/** The longest name an entry may have, in characters: longer ones wrap cards over many lines. */
+export const MAX_NAME_LENGTH = 40
+
+// Characters that show nothing: zero-width spaces and joiners, direction marks, overrides and
+// isolates, the soft hyphen, the byte-order mark (Unicode's format characters).
+const INVISIBLE = /\p{Cf}/gu
+
+/**
+ * A name as the player sees it, for comparing: compatibility forms folded (NFKC: full-width letters,
+ * ligatures), invisible characters removed and blanks trimmed, so "Lyra\u200b", " Lyra" and
+ * "Ｌｙｒａ" are all Lyra.
+ */
+export function nameAsSeen(name: string): string {
+  return name.normalize('NFKC').replace(INVISIBLE, '').trim()
+}
+
 /**
  * Why a name cannot be given to a new entry, as the hint to show; null when it can. A name already
- * in use would share that plan's store key: saving would overwrite the other plan, and deleting one
- * entry would remove the plan the other still uses.
+ * in use (or one that looks the same) would share that plan's store key or pass for that tank:
+ * saving would overwrite the other plan, and deleting one entry would remove the plan the other
+ * still uses.
  */
 export function myTankNameProblem(name: string): string | null {
   const language = storedLanguage()
-  if (name.trim() === '') return appText('NAME_REQUIRED', language)
+  const seen = nameAsSeen(name)
+  if (seen === '') return appText('NAME_REQUIRED', language)
+  if ([...name].length > MAX_NAME_LENGTH) return appText('NAME_TOO_LONG', language)
   if (name.includes(STORE_PREFIX)) return appText('NAME_RESERVED', language)
   // Plan keys hold display names, so a tank's name in any language would share its plan (the caller
   // loads every language first).
   const taken =
-    myTankEntries().some((entry) => entry.myTankName === name) ||
-    TANK_MODELS.tanks.some((tank) => LANGUAGES.some(({ code }) => translate(tank.languageId, code) === name))
+    myTankEntries().some((entry) => nameAsSeen(entry.myTankName) === seen) ||
+    TANK_MODELS.tanks.some((tank) =>
+      LANGUAGES.some(({ code }) => nameAsSeen(translate(tank.languageId, code)) === seen),
+    )
   return taken ? appText('NAME_TAKEN', language) : null
 }
 

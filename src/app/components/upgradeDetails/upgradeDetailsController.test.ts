@@ -415,7 +415,7 @@ describe('current funds popup', () => {
     ui.openPrompt!.type('300x')
     ui.openPrompt!.cancel()
     await closed
-    expect(storedPlan(ARA).currentFunds).toBe(300)
+    expect(storedPlan(ARA).currentFunds).toBe(250000)
 
     await typeFunds(c, '', 'cancel')
     expect(storedPlan(ARA).currentFunds).toBe('')
@@ -431,6 +431,40 @@ describe('current funds popup', () => {
     await typeFunds(c, '', 'cancel')
     expect(c.figures.value.requiredFunds).toEqual({ text: '-3,210', negative: true })
     expect(c.figures.value.requiredFundsToMax).toEqual({ text: '-15,430', negative: true })
+  })
+
+  it.each([
+    ['1e9', '1'],
+    ['12,5', '12'],
+    ['123456789012345678', '123456789012345'],
+  ])('Cancel after the refused %j no longer keeps its start %j', async (text, start) => {
+    const c = open(ARA)
+    await typeFunds(c, '4000')
+    const closed = c.showCurrentFundsInput()
+    ui.openPrompt!.type(start)
+    expect(c.figures.value.currentFunds).toBe(Number(start).toLocaleString('en-US'))
+    ui.openPrompt!.type(text)
+    // the screen behind the popup shows the confirmed amount again, never a part of the text
+    expect(c.state.plan.currentFunds).toBe(4000)
+    expect(c.figures.value.currentFunds).toBe('4,000')
+    ui.openPrompt!.cancel()
+    await closed
+    expect(storedPlan(ARA).currentFunds).toBe(4000)
+  })
+
+  it.each([
+    ['123456789012345678', APP_TEXTS_EN.NUMBER_TOO_LONG],
+    ['1e9', APP_TEXTS_EN.NUMBER_REQUIRED],
+  ])('says why %j is refused', async (text, hint) => {
+    const c = open(ARA)
+    expect(await typeFunds(c, text)).toBe(hint)
+  })
+
+  it('no longer shows 12.5 as 13 while the balances use 12.5', async () => {
+    const c = open(ARA)
+    await typeFunds(c, '12.5')
+    expect(c.figures.value.currentFunds).toBe('12.5')
+    expect(c.state.plan.requiredFunds).toBe(12)
   })
 
   it('typing 0 keeps the popup open, and cancel then leaves 0', async () => {
@@ -513,6 +547,35 @@ describe('my-tank entries', () => {
     expect(ui.openPrompt).not.toBeNull()
     expect(store.get(MYTANKS)).toEqual([{ tankName: LYRA, myTankName: 'Taken' }])
     expect(ui.navigations).toEqual([])
+  })
+
+  it.each([
+    [' Vela', 'NAME_TAKEN'],
+    ['Vela ', 'NAME_TAKEN'],
+    ['Lyra\u200b', 'NAME_TAKEN'],
+    ['\u200bLyra', 'NAME_TAKEN'],
+    ['Ｌｙｒａ', 'NAME_TAKEN'],
+    ['Taken\u2060 ', 'NAME_TAKEN'],
+    ['\u200b\u200c\u200d\ufeff', 'NAME_REQUIRED'],
+    ['\u202e', 'NAME_REQUIRED'],
+    ['x'.repeat(41), 'NAME_TOO_LONG'],
+    ['x'.repeat(10000), 'NAME_TOO_LONG'],
+  ] as const)('no longer takes %j, which looks like a name in use or like nothing', async (name, hint) => {
+    store.save(MYTANKS, [{ tankName: LYRA, myTankName: 'Taken' }])
+    const c = open(ARA)
+    expect(await saveAs(c, name)).toBe(APP_TEXTS_EN[hint])
+    expect(store.get(MYTANKS)).toEqual([{ tankName: LYRA, myTankName: 'Taken' }])
+  })
+
+  it('takes a name of 40 characters, and one with an override inside, as typed', async () => {
+    const c = open(ARA)
+    expect(await saveAs(c, 'é'.repeat(40))).toBeNull()
+    const d = open(ARA)
+    expect(await saveAs(d, 'abc\u202edef')).toBeNull()
+    expect(store.get(MYTANKS).map((e: { myTankName: string }) => e.myTankName)).toEqual([
+      'é'.repeat(40),
+      'abc\u202edef',
+    ])
   })
 
   it('lists no entry without its plan when the storage refuses the save, and stays on the plan', async () => {

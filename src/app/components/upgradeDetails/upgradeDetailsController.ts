@@ -35,7 +35,7 @@ import type { SelectorSize } from '../../shared/tank/pickers'
 import { defaultDiamondCalculator, type DiamondCalculator } from '../../shared/tank/timeAndDiamonds'
 import { tankService } from '../../shared/tankService'
 import { windowSize as platformWindowSize } from '../../shared/platform/device'
-import { whole } from '../../shared/ui/format'
+import { asTyped, whole } from '../../shared/ui/format'
 import { t } from '../../shared/ui/i18n'
 import { toolkit } from '../../shared/ui/toolkit'
 import { defaultTechnologyPlan } from '../../shared/technologyPlan'
@@ -400,7 +400,8 @@ export function createUpgradeDetailsController(overrides: Partial<TankController
     return {
       current: statsColumn(plan.currentTankStats),
       desired: statsColumn(plan.tankStats),
-      currentFunds: typeof funds === 'number' && Number.isFinite(funds) ? whole(funds) : '',
+      // the amount as typed, decimals included: the balances use exactly this amount
+      currentFunds: typeof funds === 'number' && Number.isFinite(funds) ? asTyped(funds) : '',
       requiredFunds: { ...amount(plan.requiredFunds), negative: state.requiredFundsNegative },
       requiredFundsToMax: { ...amount(plan.requiredFundsToMax), negative: state.requiredFundsToMaxNegative },
       toDesiredTime: plan.timeAndCostFromCurrentToPotentialStats.displayTime,

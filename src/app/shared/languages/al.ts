@@ -294,4 +294,10 @@ export const appTexts: AppTextTable = {
   COMPARE_WINS_BY: 'Fiton {name}, {time} më shpejt.',
   COMPARE_CHART_TITLE: 'Koha për ta shkatërruar',
   COMPARE_KILL_SHOT: 'Blindimi u thye',
+  NUMBER_TOO_LONG: 'Fut të shumtën 15 shifra.',
+  NUMBER_WHOLE: 'Vetëm numra të plotë: 0, 1, 2 e kështu me radhë.',
+  NAME_TOO_LONG: 'Fut të shumtën 40 shkronja.',
+  CHANGED_ELSEWHERE: 'U ndryshua në një dritare tjetër: po shfaqet ajo që u ruajt atje.',
+  NOT_SAVED_CHANGED_ELSEWHERE:
+    'Nuk u ruajt: ky plan u ndryshua në një dritare tjetër. Po shfaqet ajo që u ruajt atje.',
 }

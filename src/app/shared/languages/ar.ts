@@ -271,4 +271,9 @@ export const appTexts: AppTextTable = {
   COMPARE_WINS_BY: 'تفوز {name}، أسرع بفارق {time}.',
   COMPARE_CHART_TITLE: 'الوقت اللازم للتدمير',
   COMPARE_KILL_SHOT: 'تم كسر الدرع',
+  NUMBER_TOO_LONG: 'يرجى إدخال 15 رقمًا على الأكثر.',
+  NUMBER_WHOLE: 'أعداد صحيحة فقط: 0 و1 و2 وهكذا.',
+  NAME_TOO_LONG: 'يرجى إدخال 40 حرفًا على الأكثر.',
+  CHANGED_ELSEWHERE: 'تم التغيير في نافذة أخرى: يُعرض ما حُفظ هناك.',
+  NOT_SAVED_CHANGED_ELSEWHERE: 'لم يُحفظ: تم تغيير هذه الخطة في نافذة أخرى. يُعرض ما حُفظ هناك.',
 }

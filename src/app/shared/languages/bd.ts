@@ -292,4 +292,10 @@ export const appTexts: AppTextTable = {
   COMPARE_WINS_BY: '{name} জেতে, {time} আগে।',
   COMPARE_CHART_TITLE: 'ধ্বংস করার সময়',
   COMPARE_KILL_SHOT: 'বর্ম ভেঙেছে',
+  NUMBER_TOO_LONG: 'অনুগ্রহ করে সর্বোচ্চ ১৫টি অঙ্ক লিখুন।',
+  NUMBER_WHOLE: 'শুধু পূর্ণসংখ্যা: ০, ১, ২ ইত্যাদি।',
+  NAME_TOO_LONG: 'অনুগ্রহ করে সর্বোচ্চ ৪০টি অক্ষর লিখুন।',
+  CHANGED_ELSEWHERE: 'অন্য একটি উইন্ডোতে বদলানো হয়েছে: সেখানে যা সংরক্ষিত হয়েছে তা দেখানো হচ্ছে।',
+  NOT_SAVED_CHANGED_ELSEWHERE:
+    'সংরক্ষিত হয়নি: এই পরিকল্পনা অন্য একটি উইন্ডোতে বদলানো হয়েছে। সেখানে যা সংরক্ষিত হয়েছে তা দেখানো হচ্ছে।',
 }

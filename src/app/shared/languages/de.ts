@@ -294,4 +294,10 @@ export const appTexts: AppTextTable = {
   COMPARE_WINS_BY: '{name} gewinnt, {time} schneller.',
   COMPARE_CHART_TITLE: 'Zeit bis zur Zerstörung',
   COMPARE_KILL_SHOT: 'Panzerung durchbrochen',
+  NUMBER_TOO_LONG: 'Bitte gib höchstens 15 Ziffern ein.',
+  NUMBER_WHOLE: 'Nur ganze Zahlen: 0, 1, 2 und so weiter.',
+  NAME_TOO_LONG: 'Bitte gib höchstens 40 Zeichen ein.',
+  CHANGED_ELSEWHERE: 'In einem anderen Fenster geändert: Es wird gezeigt, was dort gespeichert wurde.',
+  NOT_SAVED_CHANGED_ELSEWHERE:
+    'Nicht gespeichert: Dieser Plan wurde in einem anderen Fenster geändert. Es wird gezeigt, was dort gespeichert wurde.',
 }

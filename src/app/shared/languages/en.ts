@@ -324,4 +324,10 @@ export const appTexts = {
   COMPARE_WINS_BY: '{name} wins, {time} sooner.',
   COMPARE_CHART_TITLE: 'Time to kill',
   COMPARE_KILL_SHOT: 'Armor broken',
+  NUMBER_TOO_LONG: 'Please enter at most 15 digits.',
+  NUMBER_WHOLE: 'Whole numbers only: 0, 1, 2 and so on.',
+  NAME_TOO_LONG: 'Please enter at most 40 characters.',
+  CHANGED_ELSEWHERE: 'Changed in another window: showing what was saved there.',
+  NOT_SAVED_CHANGED_ELSEWHERE:
+    'Not saved: this plan was changed in another window. Showing what was saved there.',
 } as const

@@ -294,4 +294,10 @@ export const appTexts: AppTextTable = {
   COMPARE_WINS_BY: 'Gana {name}, {time} antes.',
   COMPARE_CHART_TITLE: 'Tiempo para destruir',
   COMPARE_KILL_SHOT: 'Blindaje roto',
+  NUMBER_TOO_LONG: 'Introduce como máximo 15 dígitos.',
+  NUMBER_WHOLE: 'Solo números enteros: 0, 1, 2, etc.',
+  NAME_TOO_LONG: 'Introduce como máximo 40 caracteres.',
+  CHANGED_ELSEWHERE: 'Cambiado en otra ventana: se muestra lo que se guardó allí.',
+  NOT_SAVED_CHANGED_ELSEWHERE:
+    'No guardado: este plan se cambió en otra ventana. Se muestra lo que se guardó allí.',
 }

@@ -297,4 +297,10 @@ export const appTexts: AppTextTable = {
   COMPARE_WINS_BY: '{name} gagne, {time} plus tôt.',
   COMPARE_CHART_TITLE: 'Temps pour détruire',
   COMPARE_KILL_SHOT: 'Blindage percé',
+  NUMBER_TOO_LONG: 'Saisissez au plus 15 chiffres.',
+  NUMBER_WHOLE: 'Nombres entiers uniquement : 0, 1, 2, etc.',
+  NAME_TOO_LONG: 'Saisissez au plus 40 caractères.',
+  CHANGED_ELSEWHERE: 'Modifié dans une autre fenêtre : voici ce qui y a été enregistré.',
+  NOT_SAVED_CHANGED_ELSEWHERE:
+    'Non enregistré : ce plan a été modifié dans une autre fenêtre. Voici ce qui y a été enregistré.',
 }

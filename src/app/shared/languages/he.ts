@@ -275,4 +275,9 @@ export const appTexts: AppTextTable = {
   COMPARE_WINS_BY: '{name} מנצח, מהר יותר בהפרש של {time}.',
   COMPARE_CHART_TITLE: 'זמן עד להשמדה',
   COMPARE_KILL_SHOT: 'השריון נשבר',
+  NUMBER_TOO_LONG: 'יש להזין 15 ספרות לכל היותר.',
+  NUMBER_WHOLE: 'מספרים שלמים בלבד: 0, 1, 2 וכן הלאה.',
+  NAME_TOO_LONG: 'יש להזין 40 תווים לכל היותר.',
+  CHANGED_ELSEWHERE: 'שונה בחלון אחר: מוצג מה שנשמר שם.',
+  NOT_SAVED_CHANGED_ELSEWHERE: 'לא נשמר: התוכנית הזו שונתה בחלון אחר. מוצג מה שנשמר שם.',
 }

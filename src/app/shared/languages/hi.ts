@@ -277,4 +277,9 @@ export const appTexts: AppTextTable = {
   COMPARE_WINS_BY: '{name} जीतता है, {time} पहले।',
   COMPARE_CHART_TITLE: 'नष्ट करने का समय',
   COMPARE_KILL_SHOT: 'कवच टूट गया',
+  NUMBER_TOO_LONG: 'कृपया अधिकतम 15 अंक लिखें।',
+  NUMBER_WHOLE: 'केवल पूर्ण संख्याएँ: 0, 1, 2 आदि।',
+  NAME_TOO_LONG: 'कृपया अधिकतम 40 अक्षर लिखें।',
+  CHANGED_ELSEWHERE: 'दूसरी विंडो में बदला गया: वहाँ सहेजा गया दिखाया जा रहा है।',
+  NOT_SAVED_CHANGED_ELSEWHERE: 'सहेजा नहीं गया: यह योजना दूसरी विंडो में बदली गई। वहाँ सहेजा गया दिखाया जा रहा है।',
 }

@@ -296,4 +296,10 @@ export const appTexts: AppTextTable = {
   COMPARE_WINS_BY: 'Pobjeđuje {name}, {time} brže.',
   COMPARE_CHART_TITLE: 'Vrijeme do uništenja',
   COMPARE_KILL_SHOT: 'Oklop probijen',
+  NUMBER_TOO_LONG: 'Unesite najviše 15 znamenki.',
+  NUMBER_WHOLE: 'Samo cijeli brojevi: 0, 1, 2 i tako dalje.',
+  NAME_TOO_LONG: 'Unesite najviše 40 znakova.',
+  CHANGED_ELSEWHERE: 'Promijenjeno u drugom prozoru: prikazano je ono što je ondje spremljeno.',
+  NOT_SAVED_CHANGED_ELSEWHERE:
+    'Nije spremljeno: ovaj plan promijenjen je u drugom prozoru. Prikazano je ono što je ondje spremljeno.',
 }

@@ -285,4 +285,10 @@ export const appTexts: AppTextTable = {
   COMPARE_WINS_BY: 'Vince {name}, {time} prima.',
   COMPARE_CHART_TITLE: 'Tempo per distruggere',
   COMPARE_KILL_SHOT: 'Corazza rotta',
+  NUMBER_TOO_LONG: 'Inserisci al massimo 15 cifre.',
+  NUMBER_WHOLE: 'Solo numeri interi: 0, 1, 2 e così via.',
+  NAME_TOO_LONG: 'Inserisci al massimo 40 caratteri.',
+  CHANGED_ELSEWHERE: "Modificato in un'altra finestra: ecco ciò che vi è stato salvato.",
+  NOT_SAVED_CHANGED_ELSEWHERE:
+    "Non salvato: questo piano è stato modificato in un'altra finestra. Ecco ciò che vi è stato salvato.",
 }

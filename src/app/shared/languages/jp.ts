@@ -278,4 +278,10 @@ export const appTexts: AppTextTable = {
   COMPARE_WINS_BY: '{name}の勝ち、{time}早い。',
   COMPARE_CHART_TITLE: '撃破までの時間',
   COMPARE_KILL_SHOT: '装甲を破壊',
+  NUMBER_TOO_LONG: '15 桁以内で入力してください。',
+  NUMBER_WHOLE: '整数のみ: 0、1、2 など。',
+  NAME_TOO_LONG: '40 文字以内で入力してください。',
+  CHANGED_ELSEWHERE: '別のウィンドウで変更されました: そこで保存された内容を表示しています。',
+  NOT_SAVED_CHANGED_ELSEWHERE:
+    '保存されませんでした: このプランは別のウィンドウで変更されました。そこで保存された内容を表示しています。',
 }

@@ -277,4 +277,10 @@ export const appTexts: AppTextTable = {
   COMPARE_WINS_BY: '{name} menang, {time} lebih awal.',
   COMPARE_CHART_TITLE: 'Masa untuk memusnahkan',
   COMPARE_KILL_SHOT: 'Perisai dipecahkan',
+  NUMBER_TOO_LONG: 'Sila masukkan paling banyak 15 digit.',
+  NUMBER_WHOLE: 'Nombor bulat sahaja: 0, 1, 2 dan seterusnya.',
+  NAME_TOO_LONG: 'Sila masukkan paling banyak 40 aksara.',
+  CHANGED_ELSEWHERE: 'Diubah dalam tetingkap lain: memaparkan apa yang disimpan di sana.',
+  NOT_SAVED_CHANGED_ELSEWHERE:
+    'Tidak disimpan: pelan ini diubah dalam tetingkap lain. Memaparkan apa yang disimpan di sana.',
 }

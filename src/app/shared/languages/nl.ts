@@ -295,4 +295,10 @@ export const appTexts: AppTextTable = {
   COMPARE_WINS_BY: '{name} wint, {time} eerder.',
   COMPARE_CHART_TITLE: 'Tijd tot vernietiging',
   COMPARE_KILL_SHOT: 'Pantser gebroken',
+  NUMBER_TOO_LONG: 'Voer hoogstens 15 cijfers in.',
+  NUMBER_WHOLE: 'Alleen gehele getallen: 0, 1, 2 enzovoort.',
+  NAME_TOO_LONG: 'Voer hoogstens 40 tekens in.',
+  CHANGED_ELSEWHERE: 'Gewijzigd in een ander venster: wat daar is opgeslagen wordt getoond.',
+  NOT_SAVED_CHANGED_ELSEWHERE:
+    'Niet opgeslagen: dit plan is in een ander venster gewijzigd. Wat daar is opgeslagen wordt getoond.',
 }

@@ -276,4 +276,10 @@ export const appTexts: AppTextTable = {
   COMPARE_WINS_BY: 'Wygrywa {name}, o {time} szybciej.',
   COMPARE_CHART_TITLE: 'Czas do zniszczenia',
   COMPARE_KILL_SHOT: 'Pancerz przebity',
+  NUMBER_TOO_LONG: 'Wpisz najwyżej 15 cyfr.',
+  NUMBER_WHOLE: 'Tylko liczby całkowite: 0, 1, 2 i tak dalej.',
+  NAME_TOO_LONG: 'Wpisz najwyżej 40 znaków.',
+  CHANGED_ELSEWHERE: 'Zmieniono w innym oknie: pokazano to, co tam zapisano.',
+  NOT_SAVED_CHANGED_ELSEWHERE:
+    'Nie zapisano: ten plan zmieniono w innym oknie. Pokazano to, co tam zapisano.',
 }

@@ -294,4 +294,10 @@ export const appTexts: AppTextTable = {
   COMPARE_WINS_BY: 'Câștigă {name}, cu {time} mai repede.',
   COMPARE_CHART_TITLE: 'Timp până la distrugere',
   COMPARE_KILL_SHOT: 'Blindaj spart',
+  NUMBER_TOO_LONG: 'Introdu cel mult 15 cifre.',
+  NUMBER_WHOLE: 'Doar numere întregi: 0, 1, 2 și așa mai departe.',
+  NAME_TOO_LONG: 'Introdu cel mult 40 de caractere.',
+  CHANGED_ELSEWHERE: 'Modificat în altă fereastră: se afișează ce s-a salvat acolo.',
+  NOT_SAVED_CHANGED_ELSEWHERE:
+    'Nesalvat: acest plan a fost modificat în altă fereastră. Se afișează ce s-a salvat acolo.',
 }

@@ -296,4 +296,10 @@ export const appTexts: AppTextTable = {
   COMPARE_WINS_BY: 'Побеждает {name}, на {time} быстрее.',
   COMPARE_CHART_TITLE: 'Время до уничтожения',
   COMPARE_KILL_SHOT: 'Броня пробита',
+  NUMBER_TOO_LONG: 'Введите не более 15 цифр.',
+  NUMBER_WHOLE: 'Только целые числа: 0, 1, 2 и так далее.',
+  NAME_TOO_LONG: 'Введите не более 40 символов.',
+  CHANGED_ELSEWHERE: 'Изменено в другом окне: показано то, что там сохранено.',
+  NOT_SAVED_CHANGED_ELSEWHERE:
+    'Не сохранено: этот план изменён в другом окне. Показано то, что там сохранено.',
 }

@@ -295,4 +295,10 @@ export const appTexts: AppTextTable = {
   COMPARE_WINS_BY: '{name} kazanır, {time} daha erken.',
   COMPARE_CHART_TITLE: 'Yok etme süresi',
   COMPARE_KILL_SHOT: 'Zırh kırıldı',
+  NUMBER_TOO_LONG: 'En fazla 15 basamak girin.',
+  NUMBER_WHOLE: 'Yalnızca tam sayılar: 0, 1, 2 vb.',
+  NAME_TOO_LONG: 'En fazla 40 karakter girin.',
+  CHANGED_ELSEWHERE: 'Başka bir pencerede değiştirildi: orada kaydedilen gösteriliyor.',
+  NOT_SAVED_CHANGED_ELSEWHERE:
+    'Kaydedilmedi: bu plan başka bir pencerede değiştirildi. Orada kaydedilen gösteriliyor.',
 }

@@ -1,5 +1,6 @@
 // Amounts use comma groups in every language, as the game shows them.
 const WHOLE = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 })
+const AS_TYPED = new Intl.NumberFormat('en-US', { maximumFractionDigits: 20 })
 const ONE_DECIMAL = new Intl.NumberFormat('en-US', { minimumFractionDigits: 1, maximumFractionDigits: 1 })
 
 function finite(value: unknown): number {
@@ -22,4 +23,10 @@ export function oneDecimal(value: unknown): string {
 /** A number cut to its whole part, with comma groups (red-dot damage and add-ons). */
 export function truncated(value: unknown): string {
   return whole(Math.trunc(finite(value)))
+}
+
+/** An amount the player typed, with comma groups and every decimal it has, so it shows as it is used. */
+export function asTyped(value: unknown): string {
+  const text = AS_TYPED.format(finite(value))
+  return text === '-0' ? '0' : text
 }

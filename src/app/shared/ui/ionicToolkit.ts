@@ -73,14 +73,19 @@ async function prompt(options: PromptOptions): Promise<void> {
   document.addEventListener('ionBackButton', onBack)
   void alert.onDidDismiss().then(() => document.removeEventListener('ionBackButton', onBack))
 
-  await alert.present()
-  const input = alert.querySelector('input')
-  input?.addEventListener('input', () => {
+  // Listened for on the popup itself from the start: keys typed while it is still opening count too.
+  alert.addEventListener('input', (ev) => {
+    const input = ev.target
+    if (!(input instanceof HTMLInputElement)) return
     options.onInput(input.value)
     if (alert.message) alert.message = undefined
   })
-  // typing replaces the shown amount instead of running on after a 0
+
+  await alert.present()
+  const input = alert.querySelector('input')
   input?.focus()
-  input?.select()
+  // typing replaces the shown amount instead of running on after a 0, unless the player has
+  // already started typing
+  if (input && input.value === options.value) input.select()
   await alert.onDidDismiss()
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { EMPTY, fieldText, parseTypedNumber } from './numberInput'
+import { EMPTY, fieldText, parseTypedNumber, readTypedNumber } from './numberInput'
 
 describe('parseTypedNumber', () => {
   it.each([
@@ -39,11 +39,45 @@ describe('parseTypedNumber', () => {
     ['--1'],
     ['1 000'],
     ['0x10'],
-    ['１２'],
     ['1234567890123456'],
     ['12345678901234.56'],
   ])('refuses %j', (text) => {
     expect(parseTypedNumber(text)).toBeNull()
+  })
+
+  it.each([
+    ['١٢', 12],
+    ['٣٫', null],
+    ['۱۲۳۴', 1234],
+    ['१२', 12],
+    ['১২', 12],
+    ['１２', 12],
+    ['－１２．５', -12.5],
+    ['\u2212250', -250],
+    ['١2٣', 123],
+  ])('no longer refuses the digits of another script: %j reads as %j', (text, value) => {
+    expect(parseTypedNumber(text)).toBe(value)
+  })
+
+  it.each([
+    ['1e9', 'notANumber'],
+    ['12,5', 'notANumber'],
+    ['123456789012345678', 'tooManyDigits'],
+    ['١٢٣٤٥٦٧٨٩٠١٢٣٤٥٦', 'tooManyDigits'],
+  ])('says why %j is refused: %s', (text, problem) => {
+    expect(readTypedNumber(text)).toEqual({ problem })
+  })
+
+  it.each([
+    ['12', { value: 12 }],
+    ['0', { value: 0 }],
+    ['12.0', { value: 12 }],
+    ['', { value: '' }],
+    ['12.5', { problem: 'notWhole' }],
+    ['-3', { problem: 'notWhole' }],
+    [12.5, { problem: 'notWhole' }],
+  ])('a whole-numbers field reads %j as %j', (text, reading) => {
+    expect(readTypedNumber(text, { wholeOnly: true })).toEqual(reading)
   })
 
   it.each([[''], ['   '], ['\t']])('tells an empty field %j apart from a wrong one', (text) => {
