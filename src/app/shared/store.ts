@@ -8,6 +8,9 @@ export interface StringStorage {
 /** Told when the storage refused a write; the previous value and index are then unchanged. */
 export type WriteFailureListener = (key: string, error: unknown) => void
 
+/** Told when another window of the app changed a key (the store's own key, without prefix). */
+export type ExternalChangeListener = (key: string) => void
+
 /** Raised when a value that is kept aside before overwriting could not be kept aside. */
 export class SideCopyRefused extends Error {
   constructor(readonly fullKey: string) {
@@ -138,6 +141,7 @@ export class Store {
   private readonly prefix: string
   private readonly indexer: Indexer
   private failureListener: WriteFailureListener | null = null
+  private readonly externalListeners = new Set<ExternalChangeListener>()
   private readonly shapes: { matches(key: string): boolean; readable(value: unknown): boolean }[] = []
 
   constructor(
@@ -200,6 +204,32 @@ export class Store {
       return false
     }
     return true
+  }
+
+  /**
+   * The stored text of a listed key, null when it is not listed: what a screen compares with the
+   * text it loaded, to tell whether another window has changed the value meanwhile.
+   */
+  rawText(key: string): string | null {
+    const fullKey = this.fullKey(key)
+    return this.indexer.find(fullKey) === false ? null : this.db.getItem(fullKey)
+  }
+
+  /** Listens for changes another window made; returns the way to stop listening. */
+  onExternalChange(listener: ExternalChangeListener): () => void {
+    this.externalListeners.add(listener)
+    return () => this.externalListeners.delete(listener)
+  }
+
+  /**
+   * Called with the full storage key another window changed (null when it cleared the storage);
+   * tells the listeners the store's own key.
+   */
+  externalChange(fullKey: string | null): void {
+    if (fullKey !== null && !fullKey.startsWith(this.prefix)) return
+    if (fullKey === `${this.prefix}${INDEX_SUFFIX}`) return
+    const key = fullKey === null ? '' : fullKey.slice(this.prefix.length)
+    for (const listener of [...this.externalListeners]) listener(key)
   }
 
   /** The stored value, or false when the key is not listed or its text is unreadable. */

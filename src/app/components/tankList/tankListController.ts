@@ -12,11 +12,14 @@ import {
   SELECTED_TANK,
   TECHNOLOGY_CALLER,
   VERSION,
+  MYTANKS,
+  isPlanKey,
 } from '../../shared/keys'
 import { dataProvider, type TankView } from '../../shared/dataProvider'
 import type { PriceType } from '../../shared/data/types'
 import { FALLBACK_LANGUAGE, isLanguageCode, type LanguageCode } from '../../shared/languages/registry'
-import { applyLanguage } from '../../shared/ui/i18n'
+import { applyLanguage, tApp } from '../../shared/ui/i18n'
+import { handOver } from '../../shared/screenContext'
 import { toolkit } from '../../shared/ui/toolkit'
 import { oneDecimal, whole } from '../../shared/ui/format'
 import { ads as platformAds, adUnitsFor, type Ads } from '../../shared/platform/ads'
@@ -30,6 +33,7 @@ import { findTanks, type TankSort } from './tankFinder'
 const SCREEN: ScreenState = 'tankList'
 const LANGUAGE_REREAD_MS = 1000
 const INTERSTITIAL_MS = 3000
+const NOTICE_MS = 4000
 
 const BASE = import.meta.env?.BASE_URL ?? '/'
 const PICTURES = `${BASE}img/`
@@ -206,10 +210,25 @@ export function createTankListController(overrides: Partial<TankListDeps> = {}) 
     await deps.ads.prepareInterstitial(interstitialId())
   }
 
+  let stopListening: (() => void) | null = null
+
+  /** Another window changed the entries, a plan or the language: list the tanks as stored now. */
+  function onExternalChange(key: string): void {
+    if (key === PREFERRED_LANGUAGE) {
+      const code: unknown = store.get(PREFERRED_LANGUAGE)
+      if (isLanguageCode(code)) state.selectedLanguage = code
+    } else if (key !== MYTANKS && key !== '' && !isPlanKey(key)) {
+      return
+    }
+    listTanks()
+    state.selectionCount = 0
+    if (key === MYTANKS) toolkit().toast(tApp('CHANGED_ELSEWHERE'), NOTICE_MS)
+  }
+
   function enter(): void {
     store.save(CURRENT_SCREEN, SCREEN)
     // the technology screen opened from the menu then starts without a tank
-    store.save(SELECTED_TANK, '')
+    handOver(SELECTED_TANK, '')
     state.selectionCount = 0
     listTanks()
     store.save(VERSION, APP_VERSION)
@@ -220,10 +239,14 @@ export function createTankListController(overrides: Partial<TankListDeps> = {}) 
     // Neither timer is cancelled on leaving: the interstitial follows every entry, even a short one.
     deps.setTimeout(rereadLanguage, LANGUAGE_REREAD_MS)
     deps.setTimeout(() => void showInterstitial(), INTERSTITIAL_MS)
+    stopListening?.()
+    stopListening = store.onExternalChange(onExternalChange)
   }
 
   function leave(): void {
     closePopover()
+    stopListening?.()
+    stopListening = null
   }
 
   function openPopover(which: TankListPopover, anchor: Event | null): void {
@@ -279,7 +302,8 @@ export function createTankListController(overrides: Partial<TankListDeps> = {}) 
   }
 
   function viewDetails(tank: TankView): void {
-    store.save(SELECTED_TANK, tank.name)
+    // kept in memory as well: the tank opens even when the full storage refuses its name
+    handOver(SELECTED_TANK, tank.name)
     toolkit().navigate('upgradeDetails')
   }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { store } from '../../shared/store'
+import { Store, store } from '../../shared/store'
 import { dataProvider, type TankView } from '../../shared/dataProvider'
 import { ELITE_LEVEL, MYTANKS, PREFERRED_LANGUAGE, SELECTED_TANK, planKey } from '../../shared/keys'
 import { APP_TEXTS_EN } from '../../shared/languages/appTexts'
@@ -7,6 +7,7 @@ import { translations } from '../../shared/languages'
 import type { UpgradePlan } from '../../shared/plan'
 import { installFakeToolkit, type FakeToolkit } from '../../shared/ui/fakeToolkit'
 import { createUpgradeDetailsController, type UpgradeDetailsController } from './upgradeDetailsController'
+import { createTankListController } from '../tankList/tankListController'
 
 // Ara: 26 levels, so 25 upgrades per part; Lyra: the small first tank of the catalogue.
 const ARA = 'Ara'
@@ -14,10 +15,14 @@ const LYRA = 'Lyra'
 
 let ui: FakeToolkit
 
+// screens opened by a test, left after it as the player's next screen would leave them
+const opened: UpgradeDetailsController[] = []
+
 function open(name: string, windowSize = { width: 390, height: 844 }): UpgradeDetailsController {
   store.save(SELECTED_TANK, name)
   const controller = createUpgradeDetailsController({ windowSize: () => windowSize })
   controller.enter()
+  opened.push(controller)
   return controller
 }
 
@@ -27,6 +32,21 @@ function catalogueTank(name: string): TankView {
 
 function storedPlan(name: string): UpgradePlan {
   return store.get(planKey(name))
+}
+
+/** Saves the open plan as a my-tank entry under the name; the hint when the name is refused. */
+async function saveAs(c: UpgradeDetailsController, name: string) {
+  const closed = c.showTankNameInput()
+  ui.openPrompt!.type(name)
+  const hint = ui.openPrompt!.save()
+  if (hint === null) await closed
+  return hint
+}
+
+/** The writes of a tank's plan to the storage from now on. */
+function watchPlanWrites() {
+  const spy = vi.spyOn(store.db, 'setItem')
+  return (name: string) => spy.mock.calls.filter(([key]) => key === `zolva.${planKey(name)}`)
 }
 
 /** A plain copy of a (reactive) record. */
@@ -57,6 +77,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  for (const controller of opened.splice(0)) controller.leave()
   ui.openPrompt?.cancel()
   ui.restore()
   vi.restoreAllMocks()
@@ -111,11 +132,30 @@ describe('first opening', () => {
     expect(tablet.state.selectorSize?.rows).toBe(6)
   })
 
-  it('goes back to the tank list when the chosen name is no tank', () => {
-    const c = open('No such tank')
-    expect(ui.navigations).toEqual(['tankList'])
+  it('no longer navigates while its own entry runs when the chosen name is no tank: it says where to go', () => {
+    store.save(SELECTED_TANK, 'No such tank')
+    const c = createUpgradeDetailsController({ windowSize: () => ({ width: 390, height: 844 }) })
+    expect(c.enter()).toBe('tankList')
+    expect(ui.navigations).toEqual([])
     expect(c.state.ready).toBe(false)
     expect(store.exists(planKey('No such tank'))).toBe(false)
+  })
+
+  it('opens a tank tapped on the list even when the full storage refuses its name', () => {
+    store.save(SELECTED_TANK, '')
+    const list = createTankListController({ hasDeviceServices: () => false })
+    const tapped = dataProvider.getTankList().find((tank) => tank.name === ARA) as TankView
+    vi.spyOn(store.db, 'setItem').mockImplementation(() => {
+      throw new DOMException('quota', 'QuotaExceededError')
+    })
+    list.viewDetails(tapped)
+    list.leave()
+    const c = createUpgradeDetailsController({ windowSize: () => ({ width: 390, height: 844 }) })
+    opened.push(c)
+    expect(c.enter()).toBeNull()
+    expect(c.state.ready).toBe(true)
+    expect(c.state.tankName).toBe(ARA)
+    expect(store.get(SELECTED_TANK)).toBe('')
   })
 
   it('opens a current-version plan that lost its technology part, keeping the rest', () => {
@@ -138,27 +178,26 @@ describe('first opening', () => {
 
   it('never writes on a plain visit: a value it cannot read stays stored as it is', () => {
     store.save(planKey(LYRA), 42)
-    const save = vi.spyOn(store, 'save')
+    const writes = watchPlanWrites()
     const c = open(LYRA)
     expect(c.state.ready).toBe(true)
-    expect(save.mock.calls.filter(([key]) => key === planKey(LYRA))).toEqual([])
+    expect(writes(LYRA)).toEqual([])
     expect(store.get(planKey(LYRA))).toBe(42)
   })
 
   it('does not write a current plan back when it is only looked at', () => {
     open(ARA).handleMedalUsage(false)
-    const save = vi.spyOn(store, 'save')
+    const writes = watchPlanWrites()
     open(ARA)
-    expect(save.mock.calls.filter(([key]) => key === planKey(ARA))).toEqual([])
+    expect(writes(ARA)).toEqual([])
   })
 
   it('saves a plan of an older layout once, migrated and with its figures', () => {
     store.save(planKey(ARA), { version: '1.0.0', tankLevels: { turretLevel: 3 } })
-    const save = vi.spyOn(store, 'save')
+    const writes = watchPlanWrites()
     const c = open(ARA)
-    const writes = save.mock.calls.filter(([key]) => key === planKey(ARA))
     // one by the migration as loaded, one at the end of the entry with everything figured
-    expect(writes).toHaveLength(2)
+    expect(writes(ARA)).toHaveLength(2)
     expect(storedPlan(ARA)).toEqual(asStored(c))
     expect(storedPlan(ARA).tankStats.attack).toBeGreaterThan(0)
   })
@@ -182,9 +221,9 @@ describe('first opening', () => {
     ['the medal toggle', (c) => c.handleMedalUsage(false)],
   ])('saves the plan once after %s, not once per step', (_, change) => {
     const c = open(ARA)
-    const save = vi.spyOn(store, 'save')
+    const writes = watchPlanWrites()
     change(c)
-    expect(save.mock.calls.filter(([key]) => key === planKey(ARA))).toHaveLength(1)
+    expect(writes(ARA)).toHaveLength(1)
     expect(storedPlan(ARA)).toEqual(asStored(c))
   })
 
@@ -480,14 +519,6 @@ describe('current funds popup', () => {
 })
 
 describe('my-tank entries', () => {
-  async function saveAs(c: UpgradeDetailsController, name: string) {
-    const closed = c.showTankNameInput()
-    ui.openPrompt!.type(name)
-    const hint = ui.openPrompt!.save()
-    if (hint === null) await closed
-    return hint
-  }
-
   it('saves a copy of the whole plan under the name as typed, and reopens it with the delete card', async () => {
     const c = open(ARA)
     c.selectLevel(null, 'current', 'engineLevel')
@@ -680,5 +711,78 @@ describe('leaving', () => {
     const c = open(ARA)
     c.handleShowHideTankLevels(true)
     expect(storedPlan(ARA).showTankLevels).toBe(true)
+  })
+})
+
+describe('when the storage refuses a save', () => {
+  it.each<[string, (c: UpgradeDetailsController) => void]>([
+    ['All MAX', (c) => c.handleDesAllMaxLevels(true)],
+    ['a level pick', (c) => (c.selectLevel(null, 'current', 'armorLevel'), c.setLevel(7))],
+    ['the medal toggle', (c) => c.handleMedalUsage(false)],
+  ])('%s no longer leaves the screen and the store disagreeing: both keep the old plan', (_, change) => {
+    const c = open(ARA)
+    c.handleCurAllMaxLevels(true)
+    const before = structuredClone(storedPlan(ARA))
+    const revision = c.state.planRevision
+    vi.spyOn(store.db, 'setItem').mockImplementation(() => {
+      throw new DOMException('quota', 'QuotaExceededError')
+    })
+    change(c)
+    vi.mocked(store.db.setItem).mockRestore()
+    expect(storedPlan(ARA)).toEqual(before)
+    expect(asStored(c)).toEqual(before)
+    // the controls are drawn again from the plan, so a switch the player moved moves back
+    expect(c.state.planRevision).toBeGreaterThan(revision)
+  })
+})
+
+describe('a second window of the app', () => {
+  /** What another window does: writes the storage directly, then the browser tells this one. */
+  function elsewhere(key: string, value: unknown) {
+    const other = new Store('zolva', store.db)
+    if (value === undefined) other.remove(key)
+    else other.save(key, value)
+    return `zolva.${key}`
+  }
+
+  it('no longer writes back a plan it loaded before another window changed it', () => {
+    const c = open(ARA)
+    c.handleMedalUsage(false)
+    const theirs = { ...structuredClone(storedPlan(ARA)), currentFunds: 999 }
+    elsewhere(planKey(ARA), theirs)
+    c.selectLevel(null, 'desired', 'turretLevel')
+    c.setLevel(5)
+    expect(storedPlan(ARA)).toEqual(theirs)
+    expect(c.state.plan.currentFunds).toBe(999)
+    expect(ui.toasts.map((t) => t.message)).toEqual([APP_TEXTS_EN.NOT_SAVED_CHANGED_ELSEWHERE])
+    // from now on its saves go through again
+    c.setLevel(5)
+    c.selectLevel(null, 'desired', 'turretLevel')
+    c.setLevel(6)
+    expect(storedPlan(ARA)).toMatchObject({ currentFunds: 999, tankLevels: { turretLevel: 6 } })
+  })
+
+  it('shows the plan another window saved, and says so', () => {
+    const c = open(ARA)
+    const theirs = { ...structuredClone(asStored(c) as UpgradePlan), currentFunds: 1234 }
+    store.externalChange(elsewhere(planKey(ARA), theirs))
+    expect(c.state.plan.currentFunds).toBe(1234)
+    expect(ui.toasts.map((t) => t.message)).toEqual([APP_TEXTS_EN.CHANGED_ELSEWHERE])
+  })
+
+  it.each([
+    ['told by the browser', true],
+    ['found out on the next save', false],
+  ])('never re-creates the plan of an entry another window deleted (%s)', async (_, told) => {
+    await saveAs(open(ARA), 'Spare')
+    const entry = open('Spare')
+    ui.navigations.length = 0
+    elsewhere(MYTANKS, [])
+    const key = elsewhere(planKey('Spare'), undefined)
+    if (told) store.externalChange(key)
+    entry.handleMedalUsage(false)
+    expect(store.db.getItem(key)).toBeNull()
+    expect(ui.navigations).toEqual(['tankList'])
+    expect(ui.toasts.map((t) => t.message)).toContain(APP_TEXTS_EN.ENTRY_DELETED_ELSEWHERE)
   })
 })

@@ -16,6 +16,7 @@ import {
   ELITE_CALLER,
   ELITE_LEVEL,
   MAP_CALLER,
+  MYTANKS,
   RANK_LIST_CALLER,
   SELECTED_TANK,
   TECHNOLOGY_CALLER,
@@ -36,8 +37,10 @@ import { defaultDiamondCalculator, type DiamondCalculator } from '../../shared/t
 import { tankService } from '../../shared/tankService'
 import { windowSize as platformWindowSize } from '../../shared/platform/device'
 import { asTyped, whole } from '../../shared/ui/format'
-import { t } from '../../shared/ui/i18n'
+import { currentLanguage, t } from '../../shared/ui/i18n'
 import { toolkit } from '../../shared/ui/toolkit'
+import { handedOver } from '../../shared/screenContext'
+import { appText, type AppTextKey } from '../../shared/languages/appTexts'
 import { defaultTechnologyPlan } from '../../shared/technologyPlan'
 import type { ActionMenuEntry } from '../templates/actionMenu'
 import { showCurrentFundsInput as openFundsPopup } from '../templates/currentFundsPopup'
@@ -51,6 +54,7 @@ export type { Side }
 
 const SCREEN: ScreenState = 'upgradeDetails'
 const WIDE_SCREEN = 600
+const NOTICE_MS = 4000
 
 export type LevelField = keyof LevelSet
 export type PatternField = 'currentPattern' | 'tankPattern'
@@ -103,7 +107,15 @@ export function createUpgradeDetailsController(overrides: Partial<TankController
     popoverAnchor: null as Event | null,
     /** false until an entry found the tank */
     ready: false,
+    /** grows each time the plan on show is replaced from the store, so controls redraw from it */
+    planRevision: 0,
   })
+
+  // The plan's stored text when this screen loaded or last saved it, and the plan on show at that
+  // moment: a save only ever replaces the text it loaded, and a refused save puts the screen back.
+  let loadedText: string | null = null
+  let agreedPlan = ''
+  let stopListening: (() => void) | null = null
 
   const hasTank = (tank: TankView | NoTank): tank is TankView => 'basicInfo' in tank
 
@@ -112,7 +124,26 @@ export function createUpgradeDetailsController(overrides: Partial<TankController
   }
 
   function save(): void {
-    store.save(planKey(state.tankName), state.plan)
+    const key = planKey(state.tankName)
+    if (store.rawText(key) !== loadedText) {
+      // another window changed (or deleted) this plan since it was loaded: never write over it
+      reloadFromElsewhere('NOT_SAVED_CHANGED_ELSEWHERE')
+      return
+    }
+    if (store.trySave(key, state.plan)) {
+      loadedText = store.rawText(key)
+      agreedPlan = JSON.stringify(state.plan)
+      return
+    }
+    // refused (the shell has said so): the screen shows what is stored again, toggles included
+    state.plan = JSON.parse(agreedPlan)
+    state.requiredFundsNegative = state.plan.requiredFunds < 0
+    state.requiredFundsToMaxNegative = state.plan.requiredFundsToMax < 0
+    state.planRevision++
+  }
+
+  function notice(key: AppTextKey): void {
+    toolkit().toast(appText(key, currentLanguage()), NOTICE_MS)
   }
 
   const chains = planChains(state, save)
@@ -126,10 +157,12 @@ export function createUpgradeDetailsController(overrides: Partial<TankController
 
   // --- entry and leaving -----------------------------------------------------------------------
 
-  function enter(): void {
+  /** Shows the chosen tank's plan; when there is nothing to plan, the screen to go to instead. */
+  function enter(): ScreenState | null {
     store.save(CURRENT_SCREEN, SCREEN)
 
-    const selected: unknown = store.get(SELECTED_TANK)
+    // held in memory too, so a tank opens even when the full storage refused to take its name
+    const selected: unknown = handedOver(SELECTED_TANK)
     state.tankName = typeof selected === 'string' ? selected : ''
     const found = dataProvider.getTank(state.tankName)
     closeAll()
@@ -138,8 +171,7 @@ export function createUpgradeDetailsController(overrides: Partial<TankController
     if (!hasTank(found)) {
       // nothing to plan (an address opened without a tank, or an entry deleted meanwhile)
       state.ready = false
-      toolkit().navigate('tankList')
-      return
+      return 'tankList'
     }
     state.tank = markRaw(found)
     state.patterns = markRaw(dataProvider.getPatterns())
@@ -147,28 +179,63 @@ export function createUpgradeDetailsController(overrides: Partial<TankController
     state.composedPatterns = markRaw(dataProvider.getComposedPattern())
     state.details = markRaw(tankService.setMaxStats(dataProvider.getTanksDetails(state.tankName), found))
 
+    const { width, height } = deps.windowSize()
+    state.gridTextSize = width >= WIDE_SCREEN ? 'small' : 'x-small'
+    state.selectorSize = tankService.setSelectorHeight(height)
+    state.levelOptions = tankService.setSelectLevelOptions(found.levels - 1)
+
+    showStoredPlan()
+    state.canSaveAsMyTank = canSaveAsMyTank()
+    state.ready = true
+    stopListening?.()
+    stopListening = store.onExternalChange(onExternalChange)
+    return null
+  }
+
+  /** Loads the plan as stored and figures it; saved only when loading had to bring it up to date. */
+  function showStoredPlan(): void {
     const { plan, migrated } = loadUpgradePlan(state.tankName)
     plan.tankName = state.tankName
     // a current-version plan is handed out as stored; one that lost its technology part gets a fresh one
     const repaired = typeof plan.tankTechnology !== 'object' || plan.tankTechnology === null
     if (repaired) plan.tankTechnology = defaultTechnologyPlan()
     state.plan = plan
-
     state.eliteReduction = eliteReduction()
-
-    const { width, height } = deps.windowSize()
-    state.gridTextSize = width >= WIDE_SCREEN ? 'small' : 'x-small'
-    state.selectorSize = tankService.setSelectorHeight(height)
-    state.levelOptions = tankService.setSelectLevelOptions(found.levels - 1)
+    loadedText = store.rawText(planKey(state.tankName))
+    agreedPlan = JSON.stringify(plan)
+    state.planRevision++
 
     // a plain visit writes nothing: what is stored stays as it is until the player changes the plan
     chains.entry(migrated || repaired)
-    state.canSaveAsMyTank = canSaveAsMyTank()
-    state.ready = true
+    agreedPlan = JSON.stringify(state.plan)
+  }
+
+  function onExternalChange(key: string): void {
+    if (key === planKey(state.tankName) || key === MYTANKS || key === '')
+      reloadFromElsewhere('CHANGED_ELSEWHERE')
+  }
+
+  /** Another window changed the plan or the entries: show what is stored now, or leave when it is gone. */
+  function reloadFromElsewhere(message: AppTextKey): void {
+    if (!state.ready) return
+    const found = dataProvider.getTank(state.tankName)
+    if (!hasTank(found) || found.myTank !== tank().myTank) {
+      // the entry was deleted there: nothing is re-created for it here
+      state.ready = false
+      notice('ENTRY_DELETED_ELSEWHERE')
+      toolkit().navigate('tankList')
+      return
+    }
+    if (store.rawText(planKey(state.tankName)) === loadedText) return
+    closeAll()
+    showStoredPlan()
+    notice(message)
   }
 
   function leave(): void {
     closeAll()
+    stopListening?.()
+    stopListening = null
   }
 
   function closeAll(): void {

@@ -300,4 +300,5 @@ export const appTexts: AppTextTable = {
   CHANGED_ELSEWHERE: 'U ndryshua në një dritare tjetër: po shfaqet ajo që u ruajt atje.',
   NOT_SAVED_CHANGED_ELSEWHERE:
     'Nuk u ruajt: ky plan u ndryshua në një dritare tjetër. Po shfaqet ajo që u ruajt atje.',
+  ENTRY_DELETED_ELSEWHERE: 'Ky tank u fshi në një dritare tjetër.',
 }

@@ -276,4 +276,5 @@ export const appTexts: AppTextTable = {
   NAME_TOO_LONG: 'يرجى إدخال 40 حرفًا على الأكثر.',
   CHANGED_ELSEWHERE: 'تم التغيير في نافذة أخرى: يُعرض ما حُفظ هناك.',
   NOT_SAVED_CHANGED_ELSEWHERE: 'لم يُحفظ: تم تغيير هذه الخطة في نافذة أخرى. يُعرض ما حُفظ هناك.',
+  ENTRY_DELETED_ELSEWHERE: 'حُذفت هذه الدبابة في نافذة أخرى.',
 }

@@ -300,4 +300,5 @@ export const appTexts: AppTextTable = {
   CHANGED_ELSEWHERE: 'In einem anderen Fenster geändert: Es wird gezeigt, was dort gespeichert wurde.',
   NOT_SAVED_CHANGED_ELSEWHERE:
     'Nicht gespeichert: Dieser Plan wurde in einem anderen Fenster geändert. Es wird gezeigt, was dort gespeichert wurde.',
+  ENTRY_DELETED_ELSEWHERE: 'Dieser Panzer wurde in einem anderen Fenster gelöscht.',
 }

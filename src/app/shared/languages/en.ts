@@ -330,4 +330,5 @@ export const appTexts = {
   CHANGED_ELSEWHERE: 'Changed in another window: showing what was saved there.',
   NOT_SAVED_CHANGED_ELSEWHERE:
     'Not saved: this plan was changed in another window. Showing what was saved there.',
+  ENTRY_DELETED_ELSEWHERE: 'This tank was deleted in another window.',
 } as const

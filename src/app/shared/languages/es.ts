@@ -300,4 +300,5 @@ export const appTexts: AppTextTable = {
   CHANGED_ELSEWHERE: 'Cambiado en otra ventana: se muestra lo que se guardó allí.',
   NOT_SAVED_CHANGED_ELSEWHERE:
     'No guardado: este plan se cambió en otra ventana. Se muestra lo que se guardó allí.',
+  ENTRY_DELETED_ELSEWHERE: 'Este tanque se eliminó en otra ventana.',
 }

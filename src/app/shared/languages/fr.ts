@@ -303,4 +303,5 @@ export const appTexts: AppTextTable = {
   CHANGED_ELSEWHERE: 'Modifié dans une autre fenêtre : voici ce qui y a été enregistré.',
   NOT_SAVED_CHANGED_ELSEWHERE:
     'Non enregistré : ce plan a été modifié dans une autre fenêtre. Voici ce qui y a été enregistré.',
+  ENTRY_DELETED_ELSEWHERE: 'Ce char a été supprimé dans une autre fenêtre.',
 }

@@ -280,4 +280,5 @@ export const appTexts: AppTextTable = {
   NAME_TOO_LONG: 'יש להזין 40 תווים לכל היותר.',
   CHANGED_ELSEWHERE: 'שונה בחלון אחר: מוצג מה שנשמר שם.',
   NOT_SAVED_CHANGED_ELSEWHERE: 'לא נשמר: התוכנית הזו שונתה בחלון אחר. מוצג מה שנשמר שם.',
+  ENTRY_DELETED_ELSEWHERE: 'הטנק הזה נמחק בחלון אחר.',
 }

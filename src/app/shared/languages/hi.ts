@@ -282,4 +282,5 @@ export const appTexts: AppTextTable = {
   NAME_TOO_LONG: 'कृपया अधिकतम 40 अक्षर लिखें।',
   CHANGED_ELSEWHERE: 'दूसरी विंडो में बदला गया: वहाँ सहेजा गया दिखाया जा रहा है।',
   NOT_SAVED_CHANGED_ELSEWHERE: 'सहेजा नहीं गया: यह योजना दूसरी विंडो में बदली गई। वहाँ सहेजा गया दिखाया जा रहा है।',
+  ENTRY_DELETED_ELSEWHERE: 'यह टैंक दूसरी विंडो में हटा दिया गया।',
 }

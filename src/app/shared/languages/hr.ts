@@ -302,4 +302,5 @@ export const appTexts: AppTextTable = {
   CHANGED_ELSEWHERE: 'Promijenjeno u drugom prozoru: prikazano je ono što je ondje spremljeno.',
   NOT_SAVED_CHANGED_ELSEWHERE:
     'Nije spremljeno: ovaj plan promijenjen je u drugom prozoru. Prikazano je ono što je ondje spremljeno.',
+  ENTRY_DELETED_ELSEWHERE: 'Ovaj tenk izbrisan je u drugom prozoru.',
 }

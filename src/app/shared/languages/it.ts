@@ -291,4 +291,5 @@ export const appTexts: AppTextTable = {
   CHANGED_ELSEWHERE: "Modificato in un'altra finestra: ecco ciò che vi è stato salvato.",
   NOT_SAVED_CHANGED_ELSEWHERE:
     "Non salvato: questo piano è stato modificato in un'altra finestra. Ecco ciò che vi è stato salvato.",
+  ENTRY_DELETED_ELSEWHERE: "Questo carro è stato eliminato in un'altra finestra.",
 }

@@ -284,4 +284,5 @@ export const appTexts: AppTextTable = {
   CHANGED_ELSEWHERE: '別のウィンドウで変更されました: そこで保存された内容を表示しています。',
   NOT_SAVED_CHANGED_ELSEWHERE:
     '保存されませんでした: このプランは別のウィンドウで変更されました。そこで保存された内容を表示しています。',
+  ENTRY_DELETED_ELSEWHERE: 'この戦車は別のウィンドウで削除されました。',
 }

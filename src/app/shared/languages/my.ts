@@ -283,4 +283,5 @@ export const appTexts: AppTextTable = {
   CHANGED_ELSEWHERE: 'Diubah dalam tetingkap lain: memaparkan apa yang disimpan di sana.',
   NOT_SAVED_CHANGED_ELSEWHERE:
     'Tidak disimpan: pelan ini diubah dalam tetingkap lain. Memaparkan apa yang disimpan di sana.',
+  ENTRY_DELETED_ELSEWHERE: 'Kereta kebal ini telah dipadam dalam tetingkap lain.',
 }

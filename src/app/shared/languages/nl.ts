@@ -301,4 +301,5 @@ export const appTexts: AppTextTable = {
   CHANGED_ELSEWHERE: 'Gewijzigd in een ander venster: wat daar is opgeslagen wordt getoond.',
   NOT_SAVED_CHANGED_ELSEWHERE:
     'Niet opgeslagen: dit plan is in een ander venster gewijzigd. Wat daar is opgeslagen wordt getoond.',
+  ENTRY_DELETED_ELSEWHERE: 'Deze tank is in een ander venster verwijderd.',
 }

@@ -282,4 +282,5 @@ export const appTexts: AppTextTable = {
   CHANGED_ELSEWHERE: 'Zmieniono w innym oknie: pokazano to, co tam zapisano.',
   NOT_SAVED_CHANGED_ELSEWHERE:
     'Nie zapisano: ten plan zmieniono w innym oknie. Pokazano to, co tam zapisano.',
+  ENTRY_DELETED_ELSEWHERE: 'Ten czołg usunięto w innym oknie.',
 }

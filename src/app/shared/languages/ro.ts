@@ -300,4 +300,5 @@ export const appTexts: AppTextTable = {
   CHANGED_ELSEWHERE: 'Modificat în altă fereastră: se afișează ce s-a salvat acolo.',
   NOT_SAVED_CHANGED_ELSEWHERE:
     'Nesalvat: acest plan a fost modificat în altă fereastră. Se afișează ce s-a salvat acolo.',
+  ENTRY_DELETED_ELSEWHERE: 'Acest tanc a fost șters în altă fereastră.',
 }

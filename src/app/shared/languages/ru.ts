@@ -302,4 +302,5 @@ export const appTexts: AppTextTable = {
   CHANGED_ELSEWHERE: 'Изменено в другом окне: показано то, что там сохранено.',
   NOT_SAVED_CHANGED_ELSEWHERE:
     'Не сохранено: этот план изменён в другом окне. Показано то, что там сохранено.',
+  ENTRY_DELETED_ELSEWHERE: 'Этот танк удалён в другом окне.',
 }

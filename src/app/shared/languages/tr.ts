@@ -301,4 +301,5 @@ export const appTexts: AppTextTable = {
   CHANGED_ELSEWHERE: 'Başka bir pencerede değiştirildi: orada kaydedilen gösteriliyor.',
   NOT_SAVED_CHANGED_ELSEWHERE:
     'Kaydedilmedi: bu plan başka bir pencerede değiştirildi. Orada kaydedilen gösteriliyor.',
+  ENTRY_DELETED_ELSEWHERE: 'Bu tank başka bir pencerede silindi.',
 }

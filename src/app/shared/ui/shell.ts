@@ -3,9 +3,11 @@ import type { Router } from 'vue-router'
 import { store } from '../store'
 import { myAppRouting } from '../routing'
 import { exitApp } from '../platform/device'
-import { setToolkit } from './toolkit'
+import { setToolkit, toolkit } from './toolkit'
 import { ionicToolkit } from './ionicToolkit'
-import { currentLanguage } from './i18n'
+import { applyLanguage, currentLanguage } from './i18n'
+import { PREFERRED_LANGUAGE } from '../keys'
+import { isLanguageCode } from '../languages/registry'
 import { appText } from '../languages/appTexts'
 
 /** Wires the toolkit, the back-button host and the storage-full notice to Ionic and the router. */
@@ -40,5 +42,18 @@ export function installShell(router: Router): void {
         color: 'danger',
       })
       .then((toast) => toast.present())
+  })
+
+  // Another window (a second tab of the app) changed the store: screens that show what changed
+  // reload it; a language chosen there is applied here too.
+  window.addEventListener('storage', (ev) => {
+    if (ev.storageArea === null || ev.storageArea === window.localStorage) store.externalChange(ev.key)
+  })
+  store.onExternalChange((key) => {
+    if (key !== PREFERRED_LANGUAGE) return
+    const code: unknown = store.get(PREFERRED_LANGUAGE)
+    if (isLanguageCode(code) && code !== currentLanguage()) {
+      void applyLanguage(code, () => toolkit().toast(appText('CHANGED_ELSEWHERE', code), 4000))
+    }
   })
 }

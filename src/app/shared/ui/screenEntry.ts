@@ -1,0 +1,22 @@
+import { onIonViewDidEnter, onIonViewWillEnter, onIonViewWillLeave } from '@ionic/vue'
+import type { ScreenState } from '../screens'
+import { toolkit } from './toolkit'
+
+/**
+ * Runs a screen's entry each time Ionic shows its page, and its leaving when the page goes. An entry
+ * that finds nothing to show (no tank, an entry deleted meanwhile) returns the screen to go to; the
+ * page leaves once its own transition has finished, since a navigation started while the transition
+ * runs is lost and leaves a blank page that neither back nor the back button can leave.
+ */
+export function useScreenEntry(enter: () => ScreenState | null | void, leave?: () => void): void {
+  let leaveTo: ScreenState | null = null
+  onIonViewWillEnter(() => {
+    leaveTo = enter() ?? null
+  })
+  onIonViewDidEnter(() => {
+    const target = leaveTo
+    leaveTo = null
+    if (target !== null) toolkit().navigate(target)
+  })
+  if (leave) onIonViewWillLeave(leave)
+}
