@@ -30,6 +30,8 @@ export default defineConfigWithVueTs(
     ignores: [
       'dist/**',
       'dev-dist/**',
+      'android/**',
+      'ios/**',
       'node_modules/**',
       'public/**',
       'test-results/**',

@@ -116,3 +116,25 @@ export function maskableIconSvg(size: number): string {
     `<g transform="translate(256 256) scale(0.78) translate(-256 -256)">${emblem()}</g>`
   return svgDoc(size, size, 512, 512, body, DEFS)
 }
+
+/** The round launcher icon of older Android launchers. */
+export function roundIconSvg(size: number): string {
+  const body = el('circle', { cx: 256, cy: 256, r: 256, fill: 'url(#field)' }) + emblem()
+  return svgDoc(size, size, 512, 512, body, DEFS)
+}
+
+/** The native splash screen, `width` × `height` pixels: the emblem centred on the dark field. */
+export function splashSvg(width: number, height: number): string {
+  const side = Math.min(width, height) * 0.45
+  const scale = side / 512
+  const body =
+    el('rect', { x: 0, y: 0, width, height, fill: '#1b2a16' }) +
+    `<g transform="translate(${width / 2} ${height / 2}) scale(${scale}) translate(-256 -256)">${emblem()}</g>`
+  return svgDoc(width, height, width, height, body, DEFS)
+}
+
+/** The foreground layer of an adaptive launcher icon: the emblem alone, inside the safe zone. */
+export function adaptiveForegroundSvg(size: number): string {
+  const body = `<g transform="translate(256 256) scale(0.8) translate(-256 -256)">${emblem()}</g>`
+  return svgDoc(size, size, 512, 512, body, DEFS)
+}

@@ -1,0 +1,114 @@
+// The app in WebKit: start, a planner, a my-tank entry kept over a reload, and a save the full
+// storage refuses. Run by `npm run test:webkit` after `npm run build`.
+
+import assert from 'node:assert/strict'
+import { after, before, describe, it } from 'node:test'
+import type { ChainablePromiseElement } from 'webdriverio'
+import { startWebKit, type WebKit } from './webkit'
+
+let webkit: WebKit
+let browser: WebdriverIO.Browser
+
+/** Opens an address with an empty store and waits until the screen is drawn. */
+async function openApp(path: string, seed: Record<string, unknown> = {}): Promise<void> {
+  await browser.url(`${webkit.baseUrl}/tankList`)
+  await browser.execute((items: Record<string, unknown>) => {
+    localStorage.clear()
+    for (const key of Object.keys(items)) localStorage.setItem(`zolva.${key}`, JSON.stringify(items[key]))
+    localStorage.setItem('zolva._map_', JSON.stringify(Object.keys(items).map((key) => `zolva.${key}`)))
+  }, seed)
+  await browser.url(`${webkit.baseUrl}${path}`)
+  await shown('ion-content.hydrated')
+}
+
+/** The element matching `selector` on the screen on show, once it is there. */
+async function shown(selector: string) {
+  const element = browser.$(`.ion-page:not(.ion-page-hidden) ${selector}`)
+  await element.waitForDisplayed({ timeout: 15_000 })
+  return element
+}
+
+/** A tap as a player makes it: WebDriver scrolls the page, not Ionic's inner scroller, so bring it in view. */
+async function tap(found: ChainablePromiseElement): Promise<void> {
+  const element = await found
+  await element.waitForExist({ timeout: 15_000 })
+  await browser.execute((el) => el.scrollIntoView({ block: 'center' }), element)
+  await element.waitForClickable({ timeout: 15_000 })
+  await element.click()
+}
+
+async function stored(key: string): Promise<unknown> {
+  const raw = await browser.execute((k: string) => localStorage.getItem(`zolva.${k}`), key)
+  return raw === null ? undefined : JSON.parse(raw)
+}
+
+async function tankNames(): Promise<string[]> {
+  return browser.execute(() =>
+    [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) [data-testid="tank-card"] h2')].map(
+      (heading) => heading.textContent?.trim() ?? '',
+    ),
+  )
+}
+
+async function openDetails(name: string): Promise<void> {
+  const card = browser.$(`//*[@data-testid="tank-card"][.//h2[normalize-space()="${name}"]]`)
+  await card.waitForDisplayed({ timeout: 15_000 })
+  await tap(card.$('.//*[self::ion-button or self::button][normalize-space()="Details"]'))
+  await shown('#upgrade-tab-calculator')
+}
+
+describe('ZOLVA in WebKit', { timeout: 240_000 }, () => {
+  before(async () => {
+    webkit = await startWebKit()
+    browser = webkit.browser
+  })
+  after(async () => {
+    await webkit?.stop()
+  })
+
+  it('starts on the tank list with every tank', async () => {
+    await openApp('/')
+    await browser.waitUntil(async () => (await tankNames()).length === 42, { timeout: 15_000 })
+    assert.equal(await browser.getUrl(), `${webkit.baseUrl}/tankList`)
+  })
+
+  it('opens a planner, saves a my-tank entry and keeps it over a reload', async () => {
+    await openApp('/')
+    await openDetails('Ara')
+    await tap(browser.$('.ion-page:not(.ion-page-hidden) [data-testid="save-my-tank"]'))
+    const field = await browser.$('ion-alert.zolva-prompt input')
+    await field.waitForDisplayed()
+    await field.setValue('Ara Kit')
+    await tap(browser.$('ion-alert.zolva-prompt').$('button=Save'))
+    await browser.$('ion-alert.zolva-prompt').waitForDisplayed({ reverse: true })
+    await browser.waitUntil(async () => (await tankNames())[0] === 'Ara Kit', { timeout: 15_000 })
+    assert.deepEqual(await stored('MYTANKS'), [{ tankName: 'Ara', myTankName: 'Ara Kit' }])
+
+    await browser.refresh()
+    await shown('ion-content.hydrated')
+    await browser.waitUntil(async () => (await tankNames())[0] === 'Ara Kit', { timeout: 15_000 })
+  })
+
+  it('refuses a save the full storage cannot hold, says so, and keeps the saved plan', async () => {
+    await openApp('/upgradeDetails', { selectedTank: 'Ara', preferredLanguage: 'en' })
+    const before = await stored('Ara.upgradeCalculator')
+    await browser.execute(() => {
+      Storage.prototype.setItem = function () {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+      }
+    })
+    await tap(browser.$('.ion-page:not(.ion-page-hidden) [data-testid="desired-turret-level"]'))
+    await tap(browser.$('[data-testid="level-picker"]').$('button=10'))
+    const notice = () =>
+      browser.execute(() =>
+        String((document.querySelector('ion-toast') as { message?: unknown } | null)?.message),
+      )
+    await browser.waitUntil(
+      async () => (await notice()).startsWith('Not saved: the storage for this app is full'),
+      {
+        timeout: 10_000,
+      },
+    )
+    assert.deepEqual(await stored('Ara.upgradeCalculator'), before)
+  })
+})

@@ -1,0 +1,136 @@
+// A real WebKit (the engine of iOS) for a few browser tests: Debian's WebKitWebDriver drives its
+// MiniBrowser on a virtual display, over W3C WebDriver. Nothing is downloaded.
+
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { createServer } from 'node:net'
+import { remote } from 'webdriverio'
+
+const MINIBROWSER_PATHS = [
+  '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser',
+  '/usr/lib/aarch64-linux-gnu/webkit2gtk-4.1/MiniBrowser',
+  '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.0/MiniBrowser',
+  '/usr/lib/aarch64-linux-gnu/webkit2gtk-4.0/MiniBrowser',
+]
+
+export function miniBrowser(): string | null {
+  const own = process.env.MINIBROWSER_PATH
+  if (own) return own
+  return MINIBROWSER_PATHS.find((path) => existsSync(path)) ?? null
+}
+
+function portIsFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const server = createServer()
+    server.once('error', () => resolve(false))
+    server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)))
+  })
+}
+
+async function freePort(port: number): Promise<number> {
+  if (await portIsFree(port)) return port
+  throw new Error(`port ${port} is in use`)
+}
+
+async function waitFor(check: () => Promise<boolean>, what: string, ms = 30_000): Promise<void> {
+  const end = Date.now() + ms
+  while (Date.now() < end) {
+    if (await check()) return
+    await new Promise((resolve) => setTimeout(resolve, 100))
+  }
+  throw new Error(`gave up waiting for ${what}`)
+}
+
+const answers = (url: string) => () =>
+  fetch(url).then(
+    (response) => response.status < 500,
+    () => false,
+  )
+
+/** A virtual display of its own: the first free one from :95. */
+function startDisplay(): { display: string; process: ChildProcess } {
+  for (let number = Number(process.env.WEBKIT_DISPLAY ?? 95); number < 200; number++) {
+    if (existsSync(`/tmp/.X${number}-lock`) || existsSync(`/tmp/.X11-unix/X${number}`)) continue
+    const xvfb = spawn('Xvfb', [`:${number}`, '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], {
+      stdio: 'ignore',
+      detached: true,
+    })
+    return { display: `:${number}`, process: xvfb }
+  }
+  throw new Error('no free display')
+}
+
+export interface WebKit {
+  browser: WebdriverIO.Browser
+  baseUrl: string
+  stop(): Promise<void>
+}
+
+/** Serves dist/, starts a display, WebKitWebDriver and a MiniBrowser session at phone size. */
+export async function startWebKit(): Promise<WebKit> {
+  const binary = miniBrowser()
+  if (!binary || spawnSync('which', ['WebKitWebDriver']).status !== 0) {
+    throw new Error('WebKit is missing: sudo apt-get install webkit2gtk-driver xvfb')
+  }
+  const children: ChildProcess[] = []
+  // each child leads a process group of its own, so that stopping it stops what it started too
+  const stopAll = () =>
+    children.forEach((child) => {
+      try {
+        if (child.pid) process.kill(-child.pid)
+      } catch {
+        // already gone
+      }
+    })
+  try {
+    const webPort = await freePort(Number(process.env.WEBKIT_WEB_PORT ?? process.env.E2E_PORT ?? 4173))
+    children.push(
+      spawn(
+        'node_modules/.bin/vite',
+        ['preview', '--host', '127.0.0.1', '--port', String(webPort), '--strictPort'],
+        {
+          stdio: 'ignore',
+          detached: true,
+        },
+      ),
+    )
+    const { display, process: xvfb } = startDisplay()
+    children.push(xvfb)
+    const driverPort = await freePort(Number(process.env.WEBKIT_DRIVER_PORT ?? 4307))
+    await waitFor(async () => existsSync(`/tmp/.X11-unix/X${display.slice(1)}`), 'the display')
+    children.push(
+      spawn('WebKitWebDriver', [`--port=${driverPort}`], {
+        stdio: 'ignore',
+        detached: true,
+        env: { ...process.env, DISPLAY: display },
+      }),
+    )
+    const baseUrl = `http://127.0.0.1:${webPort}`
+    await waitFor(answers(`${baseUrl}/tankList`), 'the web server')
+    await waitFor(answers(`http://127.0.0.1:${driverPort}/status`), 'WebKitWebDriver')
+
+    const browser = await remote({
+      hostname: '127.0.0.1',
+      port: driverPort,
+      logLevel: 'error',
+      capabilities: {
+        browserName: 'MiniBrowser',
+        // WebKitWebDriver speaks classic WebDriver only
+        'wdio:enforceWebDriverClassic': true,
+        'webkitgtk:browserOptions': { binary, args: ['--automation', `--geometry=390x844`] },
+      } as WebdriverIO.Capabilities,
+    })
+    await browser.setWindowSize(390, 844).catch(() => undefined)
+    return {
+      browser,
+      baseUrl,
+      stop: async () => {
+        await browser.deleteSession().catch(() => undefined)
+        stopAll()
+      },
+    }
+  } catch (error) {
+    stopAll()
+    throw error
+  }
+}
