@@ -74,16 +74,19 @@ export async function startWebKit(): Promise<WebKit> {
   }
   const children: ChildProcess[] = []
   // each child leads a process group of its own, so that stopping it stops what it started too
-  const stopAll = () =>
-    children.forEach((child) => {
+  let stopping = false
+  const stopAll = () => {
+    stopping = true
+    for (const child of children) {
       try {
         if (child.pid) process.kill(-child.pid)
       } catch {
         // already gone
       }
-    })
+    }
+  }
   try {
-    const webPort = await freePort(Number(process.env.WEBKIT_WEB_PORT ?? process.env.E2E_PORT ?? 4173))
+    const webPort = await freePort(Number(process.env.WEBKIT_WEB_PORT ?? 4308))
     children.push(
       spawn(
         'node_modules/.bin/vite',
@@ -106,6 +109,11 @@ export async function startWebKit(): Promise<WebKit> {
       }),
     )
     const baseUrl = `http://127.0.0.1:${webPort}`
+    for (const child of children) {
+      child.once('exit', (code) => {
+        if (!stopping && code !== 0) console.error(`${child.spawnfile} stopped early (exit ${code})`)
+      })
+    }
     await waitFor(answers(`${baseUrl}/tankList`), 'the web server')
     await waitFor(answers(`http://127.0.0.1:${driverPort}/status`), 'WebKitWebDriver')
 
@@ -117,6 +125,7 @@ export async function startWebKit(): Promise<WebKit> {
         browserName: 'MiniBrowser',
         // WebKitWebDriver speaks classic WebDriver only
         'wdio:enforceWebDriverClassic': true,
+        timeouts: { pageLoad: 20_000, script: 20_000, implicit: 0 },
         'webkitgtk:browserOptions': { binary, args: ['--automation', `--geometry=390x844`] },
       } as WebdriverIO.Capabilities,
     })

@@ -40,6 +40,22 @@ export async function exitApp(): Promise<void> {
   if (typeof window !== 'undefined') window.dispatchEvent(new Event('zolva:exit'))
 }
 
+/**
+ * On a phone, hands the back button to the page. With a listener, the native shell passes each press
+ * on as a "backbutton" event, which Ionic's back queue takes (overlays first, then the screen's own
+ * handler); without one, it walks the webview's history past the app's own back rules.
+ */
+export async function takeBackButton(): Promise<void> {
+  if (!hasDeviceServices()) return
+  try {
+    await App.addListener('backButton', () => {
+      // nothing to do here: the press arrives as the document's "backbutton" event
+    })
+  } catch {
+    // without the plugin the webview's own history still goes back
+  }
+}
+
 export function windowSize(): { width: number; height: number } {
   if (typeof window === 'undefined') return { width: 390, height: 844 }
   return { width: window.innerWidth, height: window.innerHeight }

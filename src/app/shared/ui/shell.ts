@@ -2,7 +2,7 @@ import { toastController } from '@ionic/vue'
 import type { Router } from 'vue-router'
 import { store } from '../store'
 import { myAppRouting } from '../routing'
-import { exitApp } from '../platform/device'
+import { exitApp, takeBackButton } from '../platform/device'
 import { setToolkit, toolkit } from './toolkit'
 import { ionicToolkit } from './ionicToolkit'
 import { applyLanguage, currentLanguage } from './i18n'
@@ -13,6 +13,7 @@ import { appText } from '../languages/appTexts'
 /** Wires the toolkit, the back-button host and the storage-full notice to Ionic and the router. */
 export function installShell(router: Router): void {
   setToolkit(ionicToolkit(router))
+  void takeBackButton()
 
   myAppRouting.host = {
     currentState: () => String(router.currentRoute.value.name ?? ''),
