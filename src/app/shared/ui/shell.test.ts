@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest'
-import { createApp, defineComponent, h } from 'vue'
+import { createApp, h } from 'vue'
 import { IonApp, IonicVue } from '@ionic/vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
 
@@ -32,7 +32,7 @@ describe('the back button on a phone', () => {
   it("reaches the screen's back handler through Ionic's back queue", async () => {
     const { installShell } = await import('./shell')
     const { myAppRouting } = await import('../routing')
-    const screen = defineComponent({ template: '<div />' })
+    const screen = () => h('div')
     const router = createRouter({
       history: createMemoryHistory(),
       routes: ['tankList', 'upgradeDetails'].map((name) => ({ path: `/${name}`, name, component: screen })),
@@ -40,7 +40,7 @@ describe('the back button on a phone', () => {
     const host = document.createElement('div')
     document.body.append(host)
     // Ionic starts its back queue when the app element has loaded
-    createApp({ render: () => h(IonApp) })
+    createApp(() => h(IonApp))
       .use(IonicVue, { hardwareBackButton: true })
       .use(router)
       .mount(host)
