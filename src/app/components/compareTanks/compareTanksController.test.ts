@@ -259,9 +259,11 @@ describe('what cannot be compared', () => {
     ['a name from another language', VELA, 'Лира'],
     ['no stored name', false, LYRA],
   ])('%s sends the player back to the tank list with a notice', (_, first, second) => {
-    const c = open(first, second)
+    store.save(FIRST_TANK, first)
+    store.save(SECOND_TANK, second)
+    const c = createCompareTanksController()
+    expect(c.enter()).toBe('tankList')
     expect(c.state.ready).toBe(false)
-    expect(ui.navigations).toEqual(['tankList'])
     expect(ui.toasts).toEqual([{ message: APP_TEXTS_EN.COMPARE_TANK_MISSING, durationMs: 3000 }])
     expect(c.baseStats.value).toEqual([])
     expect(c.chart.value).toBeNull()

@@ -10,6 +10,7 @@ import { migrationManager } from '../../shared/migrationManager'
 import type { BoostChoice, LevelSet, UpgradePlan } from '../../shared/plan'
 import { windowSize as platformWindowSize } from '../../shared/platform/device'
 import type { ScreenState } from '../../shared/screens'
+import { handedOver } from '../../shared/screenContext'
 import { store } from '../../shared/store'
 import type { SelectorSize } from '../../shared/tank/pickers'
 import { CURRENT_SIDE, tankService } from '../../shared/tankService'
@@ -180,18 +181,18 @@ export function createCompareTanksController(overrides: Partial<CompareControlle
     return { name, tank: markRaw(tank), details: markRaw(details), plan }
   }
 
-  function enter(): void {
+  /** Shows both tanks; when one cannot be found, says so and names the screen to leave for. */
+  function enter(): ScreenState | null {
     store.save(CURRENT_SCREEN, SCREEN)
     closePopover()
-    const first = load(store.get(FIRST_TANK))
-    const second = load(store.get(SECOND_TANK))
+    const first = load(handedOver(FIRST_TANK))
+    const second = load(handedOver(SECOND_TANK))
     if (first === null || second === null) {
       // a my-tank entry removed, or a language changed since the tanks were picked
       state.ready = false
       state.sides = []
       toolkit().toast(appText('COMPARE_TANK_MISSING', currentLanguage()), MISSING_TANK_NOTICE_MS)
-      toolkit().navigate('tankList')
-      return
+      return 'tankList'
     }
     state.patterns = markRaw(dataProvider.getPatterns())
     state.decals = markRaw(dataProvider.getDecals())
@@ -204,6 +205,7 @@ export function createCompareTanksController(overrides: Partial<CompareControlle
     costUpkeep(1)
     stepsOfBoth()
     state.ready = true
+    return null
   }
 
   function leave(): void {
