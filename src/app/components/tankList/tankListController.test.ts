@@ -378,6 +378,95 @@ describe('cards', () => {
   })
 })
 
+describe('backup', () => {
+  const backupText = (fields: object) =>
+    JSON.stringify({
+      format: 'zolva-backup',
+      appVersion: '1.13.18',
+      schemaVersion: '1.4.10',
+      date: '2026-03-07T12:00:00.000Z',
+      plans: {},
+      MYTANKS: [],
+      ...fields,
+    })
+
+  it('exports a file named by the day and says so', async () => {
+    store.save('Lyra.upgradeCalculator', { version: '1.4.10' })
+    const files = { exportText: vi.fn(async () => 'done' as const), pickText: vi.fn() }
+    const list = controller({ files, now: () => new Date(2026, 2, 7) })
+    list.enter()
+    await list.selectMenuExtra('exportBackup')
+    const [[fileName, text, mime]] = files.exportText.mock.calls as unknown as [string, string, string][]
+    expect(fileName).toBe('zolva-backup-2026-03-07.json')
+    expect(mime).toBe('application/json')
+    expect(JSON.parse(text).plans).toEqual({ 'Lyra.upgradeCalculator': { version: '1.4.10' } })
+    expect(ui.toasts.map((t) => t.message)).toEqual(['Backup saved.'])
+  })
+
+  it('imports a file without differences at once and lists the new entry', async () => {
+    const text = backupText({
+      MYTANKS: [{ tankName: 'Vela', myTankName: 'Mine' }],
+      plans: { 'Mine.upgradeCalculator': { version: '1.4.10' } },
+    })
+    const files = { exportText: vi.fn(), pickText: vi.fn(async () => ({ kind: 'picked' as const, text })) }
+    const list = controller({ files })
+    list.enter()
+    await list.selectMenuExtra('importBackup')
+    expect(list.state.importReview).toBeNull()
+    expect(ui.toasts.map((t) => t.message)).toEqual(['Backup imported.'])
+    expect(list.state.tanks[0]).toMatchObject({ name: 'Mine', myTank: true })
+  })
+
+  it('asks before replacing a plan that differs, and writes only what the player picked', async () => {
+    store.save('Lyra.upgradeCalculator', { version: '1.4.10', currentFunds: 1 })
+    store.save('Vela.upgradeCalculator', { version: '1.4.10', currentFunds: 2 })
+    const text = backupText({
+      plans: {
+        'Lyra.upgradeCalculator': { version: '1.4.10', currentFunds: 10 },
+        'Vela.upgradeCalculator': { version: '1.4.10', currentFunds: 20 },
+      },
+    })
+    const files = { exportText: vi.fn(), pickText: vi.fn(async () => ({ kind: 'picked' as const, text })) }
+    const list = controller({ files })
+    list.enter()
+    await list.selectMenuExtra('importBackup')
+    expect(list.state.importReview?.choices.map((c) => c.kind === 'plan' && c.name)).toEqual(['Lyra', 'Vela'])
+    list.chooseImported(1, true)
+    await list.confirmImport()
+    expect(list.state.importReview).toBeNull()
+    expect(store.get('Lyra.upgradeCalculator').currentFunds).toBe(1)
+    expect(store.get('Vela.upgradeCalculator').currentFunds).toBe(20)
+  })
+
+  it('cancelling the choices imports nothing', async () => {
+    store.save('Lyra.upgradeCalculator', { version: '1.4.10', currentFunds: 1 })
+    const text = backupText({
+      plans: {
+        'Lyra.upgradeCalculator': { version: '1.4.10', currentFunds: 10 },
+        'Vela.upgradeCalculator': { version: '1.4.10' },
+      },
+    })
+    const files = { exportText: vi.fn(), pickText: vi.fn(async () => ({ kind: 'picked' as const, text })) }
+    const list = controller({ files })
+    list.enter()
+    await list.selectMenuExtra('importBackup')
+    list.cancelImport()
+    expect(store.exists('Vela.upgradeCalculator')).toBe(false)
+    expect(ui.toasts).toEqual([])
+  })
+
+  it.each([
+    [{ kind: 'picked', text: '{oops' }, 'This file is not a ZOLVA backup. Nothing was changed.'],
+    [{ kind: 'tooLarge' }, 'This file is too large to be a ZOLVA backup. Nothing was changed.'],
+  ] as const)('refuses %j with an alert', async (picked, message) => {
+    const files = { exportText: vi.fn(), pickText: vi.fn(async () => picked) }
+    const list = controller({ files })
+    list.enter()
+    await list.selectMenuExtra('importBackup')
+    expect(ui.alerts).toEqual([{ title: 'Backup', message }])
+  })
+})
+
 describe('leaving for another screen', () => {
   it.each([
     ['technology', 'technologyCaller', 'technologyUpgradeDetails'],

@@ -25,7 +25,11 @@ import { oneDecimal, whole } from '../../shared/ui/format'
 import { ads as platformAds, adUnitsFor, type Ads } from '../../shared/platform/ads'
 import { hasDeviceServices, userAgent } from '../../shared/platform/device'
 import type { ScreenState } from '../../shared/screens'
-import type { ActionMenuEntry } from '../templates/actionMenu'
+import type { ActionMenuEntry, ActionMenuExtra } from '../templates/actionMenu'
+import type { Files } from '../../shared/platform/files'
+import type { AppTextKey } from '../../shared/languages/types'
+import { loadAllLanguages } from '../../shared/languages/lookup'
+import type { BackupRefusal, ImportDraft } from './backup'
 import type { LevelSet } from '../../shared/plan'
 import { fullPlanKey } from '../../shared/migrationManager'
 import { findTanks, type TankSort } from './tankFinder'
@@ -75,6 +79,22 @@ export interface TankListDeps {
   userAgent(): string
   setTimeout(callback: () => void, ms: number): unknown
   getTankList(): TankView[]
+  files: Files
+  now(): Date
+}
+
+// The file layer and the backup code load on first use, so start-up carries neither.
+const lazyFiles: Files = {
+  exportText: (...args) =>
+    import('../../shared/platform/files').then(({ files }) => files.exportText(...args)),
+  pickText: (...args) => import('../../shared/platform/files').then(({ files }) => files.pickText(...args)),
+}
+
+const REFUSALS: Record<BackupRefusal, AppTextKey> = {
+  notBackup: 'BACKUP_NOT_A_BACKUP',
+  newerSchema: 'BACKUP_NEWER',
+  tooLarge: 'BACKUP_TOO_LARGE',
+  damaged: 'BACKUP_DAMAGED',
 }
 
 const defaultDeps: TankListDeps = {
@@ -84,6 +104,8 @@ const defaultDeps: TankListDeps = {
   // looked up at call time, so fake timers installed after import still apply
   setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
   getTankList: () => dataProvider.getTankList(),
+  files: lazyFiles,
+  now: () => new Date(),
 }
 
 /** The picture of a currency, as the cards and the pay-type filter show it. */
@@ -170,6 +192,8 @@ export function createTankListController(overrides: Partial<TankListDeps> = {}) 
     popoverAnchor: null as Event | null,
     /** saved current levels of the listed my-tank entries, by entry name */
     myTankLevels: {} as Record<string, number[]>,
+    /** an import waiting for the player's choices, shown as a sheet; null when none is */
+    importReview: null as ImportDraft | null,
   })
 
   const cards = computed<TankCard[]>(() =>
@@ -301,6 +325,74 @@ export function createTankListController(overrides: Partial<TankListDeps> = {}) 
     toolkit().navigate(target.state)
   }
 
+  function selectMenuExtra(entry: ActionMenuExtra): Promise<void> {
+    closePopover('actionMenu')
+    if (entry === 'exportBackup') return exportBackup()
+    if (entry === 'importBackup') return importBackup()
+    return Promise.resolve()
+  }
+
+  async function exportBackup(): Promise<void> {
+    const { BACKUP_MIME_TYPE, backupFileName, createBackup } = await import('./backup')
+    const now = deps.now()
+    const result = await deps.files.exportText(backupFileName(now), createBackup(now), BACKUP_MIME_TYPE)
+    if (result === 'done') toolkit().toast(tApp('BACKUP_EXPORTED'), NOTICE_MS)
+    else if (result === 'failed') toolkit().alert(tApp('BACKUP_TITLE'), tApp('BACKUP_EXPORT_FAILED'))
+  }
+
+  function refuse(refusal: BackupRefusal): void {
+    toolkit().alert(tApp('BACKUP_TITLE'), tApp(REFUSALS[refusal]))
+  }
+
+  async function importBackup(): Promise<void> {
+    const backup = await import('./backup')
+    const picked = await deps.files.pickText('.json,application/json', backup.BACKUP_MAX_BYTES)
+    if (picked.kind === 'cancelled') return
+    if (picked.kind !== 'picked') return refuse(picked.kind === 'tooLarge' ? 'tooLarge' : 'notBackup')
+    // imported names are checked against every language's tank names
+    await loadAllLanguages().catch(() => undefined)
+    const read = backup.readBackup(picked.text)
+    if (!read.ok) return refuse(read.refusal)
+    const draft = backup.draftImport(read.backup)
+    if (draft.choices.length === 0) return finishImport(draft)
+    // the plans are only carried to the writes; the choices are what the sheet binds to
+    state.importReview = {
+      ...draft,
+      newPlans: markRaw(draft.newPlans),
+      importedPlans: markRaw(draft.importedPlans),
+    }
+  }
+
+  async function finishImport(draft: ImportDraft): Promise<void> {
+    const { applyImport } = await import('./backup')
+    const result = applyImport(draft)
+    if (!result.ok) return toolkit().alert(tApp('BACKUP_TITLE'), tApp('BACKUP_STORAGE_FULL'))
+    const changed =
+      result.plansAdded + result.plansReplaced + result.entriesAdded > 0 || result.language !== null
+    const elite = draft.choices.some((choice) => choice.kind === 'eliteLevel' && choice.useImported)
+    toolkit().toast(tApp(changed || elite ? 'BACKUP_IMPORTED' : 'BACKUP_NOTHING_NEW'), NOTICE_MS)
+    if (result.language !== null) changeLanguage(result.language)
+    else listTanks()
+  }
+
+  /** Imports with the choices made on the sheet. */
+  function confirmImport(): Promise<void> {
+    const draft = state.importReview
+    state.importReview = null
+    return draft ? finishImport(draft) : Promise.resolve()
+  }
+
+  /** Picks, for one of the sheet's choices, the backup's side or this phone's. */
+  function chooseImported(index: number, useImported: boolean): void {
+    const choice = state.importReview?.choices[index]
+    if (choice) choice.useImported = useImported
+  }
+
+  /** Closes the sheet; nothing is imported. */
+  function cancelImport(): void {
+    state.importReview = null
+  }
+
   function viewDetails(tank: TankView): void {
     // kept in memory as well: the tank opens even when the full storage refuses its name
     handOver(SELECTED_TANK, tank.name)
@@ -344,6 +436,10 @@ export function createTankListController(overrides: Partial<TankListDeps> = {}) 
     changeLanguage,
     reapplyLanguage,
     selectMenuEntry,
+    selectMenuExtra,
+    confirmImport,
+    cancelImport,
+    chooseImported,
     viewDetails,
     setSearchText,
     toggleTier,

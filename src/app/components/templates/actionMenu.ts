@@ -1,3 +1,5 @@
+import type { AppTextKey } from '../../shared/languages/types'
+
 /** The entries of the screens' action menu, in the game's menu order. */
 export type ActionMenuEntry = 'technology' | 'maps' | 'ranks' | 'elite'
 
@@ -7,3 +9,12 @@ export const ACTION_MENU_ENTRIES: readonly { entry: ActionMenuEntry; key: string
   { entry: 'ranks', key: 'ACTION_MENU_OPTION_RANKS' },
   { entry: 'elite', key: 'ELITE' },
 ]
+
+/** Entries some screens add after the screens' entries: the tank list's backup, the planner's link. */
+export type ActionMenuExtra = 'exportBackup' | 'importBackup' | 'shareLink'
+
+export const ACTION_MENU_EXTRAS: Record<ActionMenuExtra, AppTextKey> = {
+  exportBackup: 'MENU_EXPORT_BACKUP',
+  importBackup: 'MENU_IMPORT_BACKUP',
+  shareLink: 'MENU_SHARE_LINK',
+}

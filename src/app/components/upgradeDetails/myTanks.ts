@@ -30,26 +30,38 @@ export function nameAsSeen(name: string): string {
   return name.normalize('NFKC').replace(INVISIBLE, '').trim()
 }
 
+export type MyTankNameFault = 'NAME_REQUIRED' | 'NAME_TOO_LONG' | 'NAME_RESERVED' | 'NAME_TAKEN'
+
 /**
- * Why a name cannot be given to a new entry, as the hint to show; null when it can. A name already
- * in use (or one that looks the same) would share that plan's store key or pass for that tank:
- * saving would overwrite the other plan, and deleting one entry would remove the plan the other
- * still uses.
+ * Why a name cannot be given to a new entry, or null when it can. A name already in use (or one
+ * that looks the same) would share that plan's store key or pass for that tank: saving would
+ * overwrite the other plan, and deleting one entry would remove the plan the other still uses.
  */
-export function myTankNameProblem(name: string): string | null {
-  const language = storedLanguage()
+export function myTankNameFault(name: string): MyTankNameFault | null {
   const seen = nameAsSeen(name)
-  if (seen === '') return appText('NAME_REQUIRED', language)
-  if ([...name].length > MAX_NAME_LENGTH) return appText('NAME_TOO_LONG', language)
-  if (name.includes(STORE_PREFIX)) return appText('NAME_RESERVED', language)
+  if (seen === '') return 'NAME_REQUIRED'
+  if ([...name].length > MAX_NAME_LENGTH) return 'NAME_TOO_LONG'
+  if (name.includes(STORE_PREFIX)) return 'NAME_RESERVED'
+  return myTankNameTaken(name) ? 'NAME_TAKEN' : null
+}
+
+/** Whether an entry or a tank, in any language, already has a name that looks like this one. */
+export function myTankNameTaken(name: string): boolean {
+  const seen = nameAsSeen(name)
   // Plan keys hold display names, so a tank's name in any language would share its plan (the caller
   // loads every language first).
-  const taken =
+  return (
     myTankEntries().some((entry) => nameAsSeen(entry.myTankName) === seen) ||
     TANK_MODELS.tanks.some((tank) =>
       LANGUAGES.some(({ code }) => nameAsSeen(translate(tank.languageId, code)) === seen),
     )
-  return taken ? appText('NAME_TAKEN', language) : null
+  )
+}
+
+/** Why a name cannot be given to a new entry, as the hint to show; null when it can. */
+export function myTankNameProblem(name: string): string | null {
+  const fault = myTankNameFault(name)
+  return fault === null ? null : appText(fault, storedLanguage())
 }
 
 /**

@@ -301,4 +301,25 @@ export const appTexts: AppTextTable = {
   NOT_SAVED_CHANGED_ELSEWHERE:
     'Nuk u ruajt: ky plan u ndryshua në një dritare tjetër. Po shfaqet ajo që u ruajt atje.',
   ENTRY_DELETED_ELSEWHERE: 'Ky tank u fshi në një dritare tjetër.',
+  MENU_EXPORT_BACKUP: 'Eksporto kopjen rezervë',
+  MENU_IMPORT_BACKUP: 'Importo kopjen rezervë',
+  MENU_SHARE_LINK: 'Ndaj lidhjen',
+  BACKUP_TITLE: 'Kopja rezervë',
+  BACKUP_EXPORTED: 'Kopja rezervë u ruajt.',
+  BACKUP_EXPORT_FAILED: 'Kopja rezervë nuk u shkrua dot.',
+  BACKUP_NOT_A_BACKUP: 'Ky skedar nuk është kopje rezervë e ZOLVA. Asgjë nuk u ndryshua.',
+  BACKUP_NEWER:
+    'Kjo kopje rezervë vjen nga një version më i ri i ZOLVA. Përditëso aplikacionin dhe importoje përsëri. Asgjë nuk u ndryshua.',
+  BACKUP_TOO_LARGE: 'Ky skedar është shumë i madh për të qenë kopje rezervë e ZOLVA. Asgjë nuk u ndryshua.',
+  BACKUP_DAMAGED: 'Kjo kopje rezervë është e dëmtuar. Asgjë nuk u ndryshua.',
+  BACKUP_STORAGE_FULL:
+    'Hapësira u mbush gjatë importimit, ndaj asgjë nuk u ndryshua. Liro pak hapësirë në telefon dhe provo përsëri.',
+  BACKUP_IMPORTED: 'Kopja rezervë u importua.',
+  BACKUP_NOTHING_NEW: 'Ky telefon i ka tashmë të gjitha sa ka kjo kopje rezervë.',
+  IMPORT_REVIEW_TITLE: 'Zgjidh çfarë të mbash',
+  IMPORT_REVIEW_INSTRUCTION:
+    'Këto ndryshojnë mes këtij telefoni dhe kopjes rezervë. Çfarë nuk ndryshon mbetet si në këtë telefon; gjithçka tjetër nga kopja shtohet.',
+  IMPORT_HERE: 'Në këtë telefon',
+  IMPORT_FROM_BACKUP: 'Nga kopja rezervë',
+  IMPORT_CONFIRM: 'Importo',
 }

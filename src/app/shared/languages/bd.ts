@@ -299,4 +299,25 @@ export const appTexts: AppTextTable = {
   NOT_SAVED_CHANGED_ELSEWHERE:
     'সংরক্ষিত হয়নি: এই পরিকল্পনা অন্য একটি উইন্ডোতে বদলানো হয়েছে। সেখানে যা সংরক্ষিত হয়েছে তা দেখানো হচ্ছে।',
   ENTRY_DELETED_ELSEWHERE: 'এই ট্যাঙ্কটি অন্য একটি উইন্ডোতে মুছে ফেলা হয়েছে।',
+  MENU_EXPORT_BACKUP: 'ব্যাকআপ রপ্তানি',
+  MENU_IMPORT_BACKUP: 'ব্যাকআপ আমদানি',
+  MENU_SHARE_LINK: 'লিঙ্ক শেয়ার করুন',
+  BACKUP_TITLE: 'ব্যাকআপ',
+  BACKUP_EXPORTED: 'ব্যাকআপ সংরক্ষিত হয়েছে।',
+  BACKUP_EXPORT_FAILED: 'ব্যাকআপ লেখা যায়নি।',
+  BACKUP_NOT_A_BACKUP: 'এই ফাইলটি ZOLVA ব্যাকআপ নয়। কিছুই বদলানো হয়নি।',
+  BACKUP_NEWER:
+    'এই ব্যাকআপটি ZOLVA-এর নতুন সংস্করণ থেকে এসেছে। অ্যাপ আপডেট করে আবার আমদানি করুন। কিছুই বদলানো হয়নি।',
+  BACKUP_TOO_LARGE: 'এই ফাইলটি ZOLVA ব্যাকআপ হওয়ার জন্য অনেক বড়। কিছুই বদলানো হয়নি।',
+  BACKUP_DAMAGED: 'এই ব্যাকআপটি ক্ষতিগ্রস্ত। কিছুই বদলানো হয়নি।',
+  BACKUP_STORAGE_FULL:
+    'আমদানির সময় স্টোরেজ ভরে গেছে, তাই কিছুই বদলানো হয়নি। ফোনে কিছু জায়গা খালি করে আবার চেষ্টা করুন।',
+  BACKUP_IMPORTED: 'ব্যাকআপ আমদানি হয়েছে।',
+  BACKUP_NOTHING_NEW: 'এই ব্যাকআপের সবকিছু এই ফোনে আগেই আছে।',
+  IMPORT_REVIEW_TITLE: 'কী রাখবেন বেছে নিন',
+  IMPORT_REVIEW_INSTRUCTION:
+    'এগুলো ফোন আর ব্যাকআপে আলাদা। যা বদলাবেন না তা ফোনে যেমন আছে তেমন থাকবে; ব্যাকআপের বাকি সব যোগ হবে।',
+  IMPORT_HERE: 'এই ফোনে',
+  IMPORT_FROM_BACKUP: 'ব্যাকআপ থেকে',
+  IMPORT_CONFIRM: 'আমদানি',
 }

@@ -301,4 +301,25 @@ export const appTexts: AppTextTable = {
   NOT_SAVED_CHANGED_ELSEWHERE:
     'Nicht gespeichert: Dieser Plan wurde in einem anderen Fenster geändert. Es wird gezeigt, was dort gespeichert wurde.',
   ENTRY_DELETED_ELSEWHERE: 'Dieser Panzer wurde in einem anderen Fenster gelöscht.',
+  MENU_EXPORT_BACKUP: 'Sicherung exportieren',
+  MENU_IMPORT_BACKUP: 'Sicherung importieren',
+  MENU_SHARE_LINK: 'Link teilen',
+  BACKUP_TITLE: 'Sicherung',
+  BACKUP_EXPORTED: 'Sicherung gespeichert.',
+  BACKUP_EXPORT_FAILED: 'Die Sicherung konnte nicht geschrieben werden.',
+  BACKUP_NOT_A_BACKUP: 'Diese Datei ist keine ZOLVA-Sicherung. Nichts wurde geändert.',
+  BACKUP_NEWER:
+    'Diese Sicherung stammt aus einer neueren Version von ZOLVA. Aktualisiere die App und importiere sie dann erneut. Nichts wurde geändert.',
+  BACKUP_TOO_LARGE: 'Diese Datei ist zu groß für eine ZOLVA-Sicherung. Nichts wurde geändert.',
+  BACKUP_DAMAGED: 'Diese Sicherung ist beschädigt. Nichts wurde geändert.',
+  BACKUP_STORAGE_FULL:
+    'Der Speicher wurde beim Import voll, deshalb wurde nichts geändert. Gib auf dem Handy etwas Platz frei und versuche es erneut.',
+  BACKUP_IMPORTED: 'Sicherung importiert.',
+  BACKUP_NOTHING_NEW: 'Dieses Handy hat bereits alles aus dieser Sicherung.',
+  IMPORT_REVIEW_TITLE: 'Wähle, was bleibt',
+  IMPORT_REVIEW_INSTRUCTION:
+    'Diese Einträge unterscheiden sich zwischen Handy und Sicherung. Was du nicht änderst, bleibt wie auf dem Handy; alles andere aus der Sicherung wird hinzugefügt.',
+  IMPORT_HERE: 'Auf diesem Handy',
+  IMPORT_FROM_BACKUP: 'Aus der Sicherung',
+  IMPORT_CONFIRM: 'Importieren',
 }

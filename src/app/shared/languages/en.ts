@@ -331,4 +331,25 @@ export const appTexts = {
   NOT_SAVED_CHANGED_ELSEWHERE:
     'Not saved: this plan was changed in another window. Showing what was saved there.',
   ENTRY_DELETED_ELSEWHERE: 'This tank was deleted in another window.',
+  MENU_EXPORT_BACKUP: 'Export backup',
+  MENU_IMPORT_BACKUP: 'Import backup',
+  MENU_SHARE_LINK: 'Share link',
+  BACKUP_TITLE: 'Backup',
+  BACKUP_EXPORTED: 'Backup saved.',
+  BACKUP_EXPORT_FAILED: 'The backup could not be written.',
+  BACKUP_NOT_A_BACKUP: 'This file is not a ZOLVA backup. Nothing was changed.',
+  BACKUP_NEWER:
+    'This backup comes from a newer version of ZOLVA. Update the app, then import it again. Nothing was changed.',
+  BACKUP_TOO_LARGE: 'This file is too large to be a ZOLVA backup. Nothing was changed.',
+  BACKUP_DAMAGED: 'This backup is damaged. Nothing was changed.',
+  BACKUP_STORAGE_FULL:
+    'The storage filled up during the import, so nothing was changed. Free some space on the phone and try again.',
+  BACKUP_IMPORTED: 'Backup imported.',
+  BACKUP_NOTHING_NEW: 'This phone already holds everything in this backup.',
+  IMPORT_REVIEW_TITLE: 'Choose what to keep',
+  IMPORT_REVIEW_INSTRUCTION:
+    'These differ between this phone and the backup. Whatever you leave unchanged stays as it is on this phone; everything else in the backup is added.',
+  IMPORT_HERE: 'On this phone',
+  IMPORT_FROM_BACKUP: 'From the backup',
+  IMPORT_CONFIRM: 'Import',
 } as const

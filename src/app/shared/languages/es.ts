@@ -301,4 +301,26 @@ export const appTexts: AppTextTable = {
   NOT_SAVED_CHANGED_ELSEWHERE:
     'No guardado: este plan se cambió en otra ventana. Se muestra lo que se guardó allí.',
   ENTRY_DELETED_ELSEWHERE: 'Este tanque se eliminó en otra ventana.',
+  MENU_EXPORT_BACKUP: 'Exportar copia de seguridad',
+  MENU_IMPORT_BACKUP: 'Importar copia de seguridad',
+  MENU_SHARE_LINK: 'Compartir enlace',
+  BACKUP_TITLE: 'Copia de seguridad',
+  BACKUP_EXPORTED: 'Copia de seguridad guardada.',
+  BACKUP_EXPORT_FAILED: 'No se pudo escribir la copia de seguridad.',
+  BACKUP_NOT_A_BACKUP: 'Este archivo no es una copia de seguridad de ZOLVA. No se cambió nada.',
+  BACKUP_NEWER:
+    'Esta copia de seguridad procede de una versión más reciente de ZOLVA. Actualiza la aplicación y vuelve a importarla. No se cambió nada.',
+  BACKUP_TOO_LARGE:
+    'Este archivo es demasiado grande para ser una copia de seguridad de ZOLVA. No se cambió nada.',
+  BACKUP_DAMAGED: 'Esta copia de seguridad está dañada. No se cambió nada.',
+  BACKUP_STORAGE_FULL:
+    'El almacenamiento se llenó durante la importación, así que no se cambió nada. Libera espacio en el teléfono e inténtalo de nuevo.',
+  BACKUP_IMPORTED: 'Copia de seguridad importada.',
+  BACKUP_NOTHING_NEW: 'Este teléfono ya tiene todo lo que contiene esta copia de seguridad.',
+  IMPORT_REVIEW_TITLE: 'Elige qué conservar',
+  IMPORT_REVIEW_INSTRUCTION:
+    'Esto difiere entre el teléfono y la copia. Lo que no cambies se queda como está en el teléfono; todo lo demás de la copia se añade.',
+  IMPORT_HERE: 'En este teléfono',
+  IMPORT_FROM_BACKUP: 'De la copia de seguridad',
+  IMPORT_CONFIRM: 'Importar',
 }

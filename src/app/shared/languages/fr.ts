@@ -304,4 +304,25 @@ export const appTexts: AppTextTable = {
   NOT_SAVED_CHANGED_ELSEWHERE:
     'Non enregistré : ce plan a été modifié dans une autre fenêtre. Voici ce qui y a été enregistré.',
   ENTRY_DELETED_ELSEWHERE: 'Ce char a été supprimé dans une autre fenêtre.',
+  MENU_EXPORT_BACKUP: 'Exporter une sauvegarde',
+  MENU_IMPORT_BACKUP: 'Importer une sauvegarde',
+  MENU_SHARE_LINK: 'Partager le lien',
+  BACKUP_TITLE: 'Sauvegarde',
+  BACKUP_EXPORTED: 'Sauvegarde enregistrée.',
+  BACKUP_EXPORT_FAILED: 'La sauvegarde n’a pas pu être écrite.',
+  BACKUP_NOT_A_BACKUP: 'Ce fichier n’est pas une sauvegarde ZOLVA. Rien n’a été modifié.',
+  BACKUP_NEWER:
+    'Cette sauvegarde provient d’une version plus récente de ZOLVA. Mettez l’application à jour, puis importez-la à nouveau. Rien n’a été modifié.',
+  BACKUP_TOO_LARGE: 'Ce fichier est trop volumineux pour être une sauvegarde ZOLVA. Rien n’a été modifié.',
+  BACKUP_DAMAGED: 'Cette sauvegarde est endommagée. Rien n’a été modifié.',
+  BACKUP_STORAGE_FULL:
+    'Le stockage s’est rempli pendant l’importation, donc rien n’a été modifié. Libérez de l’espace sur le téléphone et réessayez.',
+  BACKUP_IMPORTED: 'Sauvegarde importée.',
+  BACKUP_NOTHING_NEW: 'Ce téléphone contient déjà tout ce que contient cette sauvegarde.',
+  IMPORT_REVIEW_TITLE: 'Choisissez quoi garder',
+  IMPORT_REVIEW_INSTRUCTION:
+    'Ces éléments diffèrent entre le téléphone et la sauvegarde. Ce que vous ne changez pas reste tel quel sur le téléphone ; tout le reste de la sauvegarde est ajouté.',
+  IMPORT_HERE: 'Sur ce téléphone',
+  IMPORT_FROM_BACKUP: 'De la sauvegarde',
+  IMPORT_CONFIRM: 'Importer',
 }

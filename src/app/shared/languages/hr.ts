@@ -303,4 +303,25 @@ export const appTexts: AppTextTable = {
   NOT_SAVED_CHANGED_ELSEWHERE:
     'Nije spremljeno: ovaj plan promijenjen je u drugom prozoru. Prikazano je ono što je ondje spremljeno.',
   ENTRY_DELETED_ELSEWHERE: 'Ovaj tenk izbrisan je u drugom prozoru.',
+  MENU_EXPORT_BACKUP: 'Izvezi sigurnosnu kopiju',
+  MENU_IMPORT_BACKUP: 'Uvezi sigurnosnu kopiju',
+  MENU_SHARE_LINK: 'Podijeli poveznicu',
+  BACKUP_TITLE: 'Sigurnosna kopija',
+  BACKUP_EXPORTED: 'Sigurnosna kopija je spremljena.',
+  BACKUP_EXPORT_FAILED: 'Sigurnosnu kopiju nije bilo moguće zapisati.',
+  BACKUP_NOT_A_BACKUP: 'Ova datoteka nije sigurnosna kopija ZOLVA. Ništa nije promijenjeno.',
+  BACKUP_NEWER:
+    'Ova sigurnosna kopija potječe iz novije verzije ZOLVA. Ažuriraj aplikaciju pa je ponovno uvezi. Ništa nije promijenjeno.',
+  BACKUP_TOO_LARGE: 'Ova je datoteka prevelika da bi bila sigurnosna kopija ZOLVA. Ništa nije promijenjeno.',
+  BACKUP_DAMAGED: 'Ova sigurnosna kopija je oštećena. Ništa nije promijenjeno.',
+  BACKUP_STORAGE_FULL:
+    'Tijekom uvoza pohrana se napunila pa ništa nije promijenjeno. Oslobodi malo prostora na telefonu i pokušaj ponovno.',
+  BACKUP_IMPORTED: 'Sigurnosna kopija je uvezena.',
+  BACKUP_NOTHING_NEW: 'Ovaj telefon već ima sve iz ove sigurnosne kopije.',
+  IMPORT_REVIEW_TITLE: 'Odaberi što zadržati',
+  IMPORT_REVIEW_INSTRUCTION:
+    'Ovo se razlikuje između telefona i sigurnosne kopije. Što ne promijeniš ostaje kao na telefonu; sve ostalo iz kopije se dodaje.',
+  IMPORT_HERE: 'Na ovom telefonu',
+  IMPORT_FROM_BACKUP: 'Iz sigurnosne kopije',
+  IMPORT_CONFIRM: 'Uvezi',
 }

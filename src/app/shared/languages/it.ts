@@ -292,4 +292,26 @@ export const appTexts: AppTextTable = {
   NOT_SAVED_CHANGED_ELSEWHERE:
     "Non salvato: questo piano è stato modificato in un'altra finestra. Ecco ciò che vi è stato salvato.",
   ENTRY_DELETED_ELSEWHERE: "Questo carro è stato eliminato in un'altra finestra.",
+  MENU_EXPORT_BACKUP: 'Esporta backup',
+  MENU_IMPORT_BACKUP: 'Importa backup',
+  MENU_SHARE_LINK: 'Condividi link',
+  BACKUP_TITLE: 'Backup',
+  BACKUP_EXPORTED: 'Backup salvato.',
+  BACKUP_EXPORT_FAILED: 'Impossibile scrivere il backup.',
+  BACKUP_NOT_A_BACKUP: 'Questo file non è un backup di ZOLVA. Non è stato modificato nulla.',
+  BACKUP_NEWER:
+    'Questo backup proviene da una versione più recente di ZOLVA. Aggiorna l’app e importalo di nuovo. Non è stato modificato nulla.',
+  BACKUP_TOO_LARGE:
+    'Questo file è troppo grande per essere un backup di ZOLVA. Non è stato modificato nulla.',
+  BACKUP_DAMAGED: 'Questo backup è danneggiato. Non è stato modificato nulla.',
+  BACKUP_STORAGE_FULL:
+    'La memoria si è riempita durante l’importazione, quindi non è stato modificato nulla. Libera spazio sul telefono e riprova.',
+  BACKUP_IMPORTED: 'Backup importato.',
+  BACKUP_NOTHING_NEW: 'Questo telefono contiene già tutto ciò che c’è in questo backup.',
+  IMPORT_REVIEW_TITLE: 'Scegli cosa tenere',
+  IMPORT_REVIEW_INSTRUCTION:
+    'Questi elementi differiscono tra il telefono e il backup. Ciò che non cambi resta com’è sul telefono; tutto il resto del backup viene aggiunto.',
+  IMPORT_HERE: 'Su questo telefono',
+  IMPORT_FROM_BACKUP: 'Dal backup',
+  IMPORT_CONFIRM: 'Importa',
 }

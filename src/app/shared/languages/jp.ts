@@ -285,4 +285,25 @@ export const appTexts: AppTextTable = {
   NOT_SAVED_CHANGED_ELSEWHERE:
     '保存されませんでした: このプランは別のウィンドウで変更されました。そこで保存された内容を表示しています。',
   ENTRY_DELETED_ELSEWHERE: 'この戦車は別のウィンドウで削除されました。',
+  MENU_EXPORT_BACKUP: 'バックアップを書き出す',
+  MENU_IMPORT_BACKUP: 'バックアップを読み込む',
+  MENU_SHARE_LINK: 'リンクを共有',
+  BACKUP_TITLE: 'バックアップ',
+  BACKUP_EXPORTED: 'バックアップを保存しました。',
+  BACKUP_EXPORT_FAILED: 'バックアップを書き込めませんでした。',
+  BACKUP_NOT_A_BACKUP: 'このファイルは ZOLVA のバックアップではありません。何も変更していません。',
+  BACKUP_NEWER:
+    'このバックアップは新しいバージョンの ZOLVA で作られています。アプリを更新してから読み込み直してください。何も変更していません。',
+  BACKUP_TOO_LARGE: 'このファイルは ZOLVA のバックアップとしては大きすぎます。何も変更していません。',
+  BACKUP_DAMAGED: 'このバックアップは壊れています。何も変更していません。',
+  BACKUP_STORAGE_FULL:
+    '読み込み中にストレージがいっぱいになったため、何も変更していません。スマートフォンの空き容量を増やしてもう一度お試しください。',
+  BACKUP_IMPORTED: 'バックアップを読み込みました。',
+  BACKUP_NOTHING_NEW: 'このバックアップの内容はすべてこのスマートフォンにあります。',
+  IMPORT_REVIEW_TITLE: '残す方を選んでください',
+  IMPORT_REVIEW_INSTRUCTION:
+    '以下はこのスマートフォンとバックアップで異なります。変更しない項目はスマートフォンのまま残り、それ以外のバックアップの内容は追加されます。',
+  IMPORT_HERE: 'このスマートフォン',
+  IMPORT_FROM_BACKUP: 'バックアップ',
+  IMPORT_CONFIRM: '読み込む',
 }

@@ -284,4 +284,25 @@ export const appTexts: AppTextTable = {
   NOT_SAVED_CHANGED_ELSEWHERE:
     'Tidak disimpan: pelan ini diubah dalam tetingkap lain. Memaparkan apa yang disimpan di sana.',
   ENTRY_DELETED_ELSEWHERE: 'Kereta kebal ini telah dipadam dalam tetingkap lain.',
+  MENU_EXPORT_BACKUP: 'Eksport sandaran',
+  MENU_IMPORT_BACKUP: 'Import sandaran',
+  MENU_SHARE_LINK: 'Kongsi pautan',
+  BACKUP_TITLE: 'Sandaran',
+  BACKUP_EXPORTED: 'Sandaran disimpan.',
+  BACKUP_EXPORT_FAILED: 'Sandaran tidak dapat ditulis.',
+  BACKUP_NOT_A_BACKUP: 'Fail ini bukan sandaran ZOLVA. Tiada apa-apa yang diubah.',
+  BACKUP_NEWER:
+    'Sandaran ini daripada versi ZOLVA yang lebih baharu. Kemas kini aplikasi, kemudian import semula. Tiada apa-apa yang diubah.',
+  BACKUP_TOO_LARGE: 'Fail ini terlalu besar untuk menjadi sandaran ZOLVA. Tiada apa-apa yang diubah.',
+  BACKUP_DAMAGED: 'Sandaran ini rosak. Tiada apa-apa yang diubah.',
+  BACKUP_STORAGE_FULL:
+    'Storan penuh semasa import, jadi tiada apa-apa yang diubah. Kosongkan sedikit ruang pada telefon dan cuba lagi.',
+  BACKUP_IMPORTED: 'Sandaran diimport.',
+  BACKUP_NOTHING_NEW: 'Telefon ini sudah ada semua kandungan sandaran ini.',
+  IMPORT_REVIEW_TITLE: 'Pilih apa yang hendak disimpan',
+  IMPORT_REVIEW_INSTRUCTION:
+    'Perkara ini berbeza antara telefon dan sandaran. Apa yang tidak anda ubah kekal seperti di telefon; yang lain daripada sandaran ditambah.',
+  IMPORT_HERE: 'Pada telefon ini',
+  IMPORT_FROM_BACKUP: 'Daripada sandaran',
+  IMPORT_CONFIRM: 'Import',
 }

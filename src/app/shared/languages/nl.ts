@@ -302,4 +302,25 @@ export const appTexts: AppTextTable = {
   NOT_SAVED_CHANGED_ELSEWHERE:
     'Niet opgeslagen: dit plan is in een ander venster gewijzigd. Wat daar is opgeslagen wordt getoond.',
   ENTRY_DELETED_ELSEWHERE: 'Deze tank is in een ander venster verwijderd.',
+  MENU_EXPORT_BACKUP: 'Back-up exporteren',
+  MENU_IMPORT_BACKUP: 'Back-up importeren',
+  MENU_SHARE_LINK: 'Link delen',
+  BACKUP_TITLE: 'Back-up',
+  BACKUP_EXPORTED: 'Back-up opgeslagen.',
+  BACKUP_EXPORT_FAILED: 'De back-up kon niet worden geschreven.',
+  BACKUP_NOT_A_BACKUP: 'Dit bestand is geen ZOLVA-back-up. Er is niets gewijzigd.',
+  BACKUP_NEWER:
+    'Deze back-up komt uit een nieuwere versie van ZOLVA. Werk de app bij en importeer hem opnieuw. Er is niets gewijzigd.',
+  BACKUP_TOO_LARGE: 'Dit bestand is te groot voor een ZOLVA-back-up. Er is niets gewijzigd.',
+  BACKUP_DAMAGED: 'Deze back-up is beschadigd. Er is niets gewijzigd.',
+  BACKUP_STORAGE_FULL:
+    'De opslag raakte vol tijdens het importeren, dus er is niets gewijzigd. Maak wat ruimte vrij op de telefoon en probeer het opnieuw.',
+  BACKUP_IMPORTED: 'Back-up geïmporteerd.',
+  BACKUP_NOTHING_NEW: 'Deze telefoon heeft alles uit deze back-up al.',
+  IMPORT_REVIEW_TITLE: 'Kies wat je houdt',
+  IMPORT_REVIEW_INSTRUCTION:
+    'Deze verschillen tussen de telefoon en de back-up. Wat je niet wijzigt, blijft zoals op de telefoon; al het andere uit de back-up wordt toegevoegd.',
+  IMPORT_HERE: 'Op deze telefoon',
+  IMPORT_FROM_BACKUP: 'Uit de back-up',
+  IMPORT_CONFIRM: 'Importeren',
 }

@@ -283,4 +283,25 @@ export const appTexts: AppTextTable = {
   NOT_SAVED_CHANGED_ELSEWHERE:
     'Nie zapisano: ten plan zmieniono w innym oknie. Pokazano to, co tam zapisano.',
   ENTRY_DELETED_ELSEWHERE: 'Ten czołg usunięto w innym oknie.',
+  MENU_EXPORT_BACKUP: 'Eksportuj kopię zapasową',
+  MENU_IMPORT_BACKUP: 'Importuj kopię zapasową',
+  MENU_SHARE_LINK: 'Udostępnij link',
+  BACKUP_TITLE: 'Kopia zapasowa',
+  BACKUP_EXPORTED: 'Kopia zapasowa zapisana.',
+  BACKUP_EXPORT_FAILED: 'Nie udało się zapisać kopii zapasowej.',
+  BACKUP_NOT_A_BACKUP: 'Ten plik nie jest kopią zapasową ZOLVA. Nic nie zmieniono.',
+  BACKUP_NEWER:
+    'Ta kopia zapasowa pochodzi z nowszej wersji ZOLVA. Zaktualizuj aplikację i zaimportuj ją ponownie. Nic nie zmieniono.',
+  BACKUP_TOO_LARGE: 'Ten plik jest za duży, by był kopią zapasową ZOLVA. Nic nie zmieniono.',
+  BACKUP_DAMAGED: 'Ta kopia zapasowa jest uszkodzona. Nic nie zmieniono.',
+  BACKUP_STORAGE_FULL:
+    'Podczas importu zabrakło miejsca, więc nic nie zmieniono. Zwolnij miejsce w telefonie i spróbuj ponownie.',
+  BACKUP_IMPORTED: 'Kopia zapasowa zaimportowana.',
+  BACKUP_NOTHING_NEW: 'Ten telefon ma już wszystko z tej kopii zapasowej.',
+  IMPORT_REVIEW_TITLE: 'Wybierz, co zachować',
+  IMPORT_REVIEW_INSTRUCTION:
+    'Te elementy różnią się w telefonie i w kopii. To, czego nie zmienisz, zostaje jak w telefonie; reszta z kopii zostanie dodana.',
+  IMPORT_HERE: 'Na tym telefonie',
+  IMPORT_FROM_BACKUP: 'Z kopii zapasowej',
+  IMPORT_CONFIRM: 'Importuj',
 }

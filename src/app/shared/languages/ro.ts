@@ -301,4 +301,26 @@ export const appTexts: AppTextTable = {
   NOT_SAVED_CHANGED_ELSEWHERE:
     'Nesalvat: acest plan a fost modificat în altă fereastră. Se afișează ce s-a salvat acolo.',
   ENTRY_DELETED_ELSEWHERE: 'Acest tanc a fost șters în altă fereastră.',
+  MENU_EXPORT_BACKUP: 'Exportă copia de rezervă',
+  MENU_IMPORT_BACKUP: 'Importă copia de rezervă',
+  MENU_SHARE_LINK: 'Distribuie linkul',
+  BACKUP_TITLE: 'Copie de rezervă',
+  BACKUP_EXPORTED: 'Copia de rezervă a fost salvată.',
+  BACKUP_EXPORT_FAILED: 'Copia de rezervă nu a putut fi scrisă.',
+  BACKUP_NOT_A_BACKUP: 'Acest fișier nu este o copie de rezervă ZOLVA. Nu s-a schimbat nimic.',
+  BACKUP_NEWER:
+    'Această copie de rezervă provine dintr-o versiune mai nouă a ZOLVA. Actualizează aplicația, apoi import-o din nou. Nu s-a schimbat nimic.',
+  BACKUP_TOO_LARGE:
+    'Acest fișier este prea mare pentru a fi o copie de rezervă ZOLVA. Nu s-a schimbat nimic.',
+  BACKUP_DAMAGED: 'Această copie de rezervă este deteriorată. Nu s-a schimbat nimic.',
+  BACKUP_STORAGE_FULL:
+    'Spațiul s-a umplut în timpul importului, așa că nu s-a schimbat nimic. Eliberează spațiu pe telefon și încearcă din nou.',
+  BACKUP_IMPORTED: 'Copia de rezervă a fost importată.',
+  BACKUP_NOTHING_NEW: 'Acest telefon are deja tot ce conține această copie de rezervă.',
+  IMPORT_REVIEW_TITLE: 'Alege ce păstrezi',
+  IMPORT_REVIEW_INSTRUCTION:
+    'Acestea diferă între telefon și copia de rezervă. Ce nu schimbi rămâne ca pe acest telefon; restul din copie se adaugă.',
+  IMPORT_HERE: 'Pe acest telefon',
+  IMPORT_FROM_BACKUP: 'Din copia de rezervă',
+  IMPORT_CONFIRM: 'Importă',
 }

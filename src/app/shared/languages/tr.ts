@@ -302,4 +302,25 @@ export const appTexts: AppTextTable = {
   NOT_SAVED_CHANGED_ELSEWHERE:
     'Kaydedilmedi: bu plan başka bir pencerede değiştirildi. Orada kaydedilen gösteriliyor.',
   ENTRY_DELETED_ELSEWHERE: 'Bu tank başka bir pencerede silindi.',
+  MENU_EXPORT_BACKUP: 'Yedeği dışa aktar',
+  MENU_IMPORT_BACKUP: 'Yedeği içe aktar',
+  MENU_SHARE_LINK: 'Bağlantıyı paylaş',
+  BACKUP_TITLE: 'Yedek',
+  BACKUP_EXPORTED: 'Yedek kaydedildi.',
+  BACKUP_EXPORT_FAILED: 'Yedek yazılamadı.',
+  BACKUP_NOT_A_BACKUP: 'Bu dosya bir ZOLVA yedeği değil. Hiçbir şey değiştirilmedi.',
+  BACKUP_NEWER:
+    "Bu yedek ZOLVA'nın daha yeni bir sürümünden. Uygulamayı güncelleyip yeniden içe aktarın. Hiçbir şey değiştirilmedi.",
+  BACKUP_TOO_LARGE: 'Bu dosya bir ZOLVA yedeği olamayacak kadar büyük. Hiçbir şey değiştirilmedi.',
+  BACKUP_DAMAGED: 'Bu yedek bozuk. Hiçbir şey değiştirilmedi.',
+  BACKUP_STORAGE_FULL:
+    'İçe aktarma sırasında depolama doldu, bu yüzden hiçbir şey değiştirilmedi. Telefonda biraz yer açıp yeniden deneyin.',
+  BACKUP_IMPORTED: 'Yedek içe aktarıldı.',
+  BACKUP_NOTHING_NEW: 'Bu telefonda bu yedekteki her şey zaten var.',
+  IMPORT_REVIEW_TITLE: 'Neyin kalacağını seçin',
+  IMPORT_REVIEW_INSTRUCTION:
+    'Bunlar telefonla yedek arasında farklı. Değiştirmediğiniz her şey telefondaki gibi kalır; yedekteki diğer her şey eklenir.',
+  IMPORT_HERE: 'Bu telefonda',
+  IMPORT_FROM_BACKUP: 'Yedekten',
+  IMPORT_CONFIRM: 'İçe aktar',
 }
