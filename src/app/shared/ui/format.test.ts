@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { oneDecimal, truncated, whole } from './format'
+import { oneDecimal, plainWhole, truncated, whole } from './format'
 
 describe('number formatting', () => {
   it.each([
@@ -17,6 +17,12 @@ describe('number formatting', () => {
     [14.75, '14.8'],
     [1234.56, '1,234.6'],
   ])('oneDecimal(%s) is %s', (value, text) => expect(oneDecimal(value)).toBe(text))
+
+  it.each([
+    [65662000, '65662000'],
+    [-0.2, '0'],
+    [Number.NaN, '0'],
+  ])('plainWhole(%s) is %s', (value, text) => expect(plainWhole(value)).toBe(text))
 
   it('cuts rather than rounds where a figure is truncated', () => {
     expect(truncated(2358.9)).toBe('2,358')

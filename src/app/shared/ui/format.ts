@@ -10,8 +10,7 @@ function finite(value: unknown): number {
 
 /** A whole number with comma groups; a negative amount keeps its minus sign. */
 export function whole(value: unknown): string {
-  const text = WHOLE.format(Math.round(finite(value)))
-  return text === '-0' ? '0' : text
+  return commaWhole(value)
 }
 
 /** A number with exactly one decimal and comma groups. */
@@ -29,4 +28,15 @@ export function truncated(value: unknown): string {
 export function asTyped(value: unknown): string {
   const text = AS_TYPED.format(finite(value))
   return text === '-0' ? '0' : text
+}
+
+/** A whole number with comma groups in every language, whatever marks the other screens use. */
+export function commaWhole(value: unknown): string {
+  const text = WHOLE.format(Math.round(finite(value)))
+  return text === '-0' ? '0' : text
+}
+
+/** A whole number without group separators (the points a rank needs). */
+export function plainWhole(value: unknown): string {
+  return String(Math.round(finite(value)) + 0)
 }
