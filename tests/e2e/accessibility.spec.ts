@@ -56,9 +56,36 @@ const SCREENS: Reach[] = [
     seed: ([first]) => ({ selectedTank: first, technologyCaller: 'upgradeDetails' }),
   },
   { state: 'mapList', seed: () => ({ mapCaller: 'tankList' }) },
+  {
+    state: 'mapList',
+    name: 'the map plan sheet',
+    seed: () => ({ mapCaller: 'tankList' }),
+    open: async (page) => {
+      await page.getByTestId('view-plan').first().click()
+      await page.getByTestId('map-plan').waitFor()
+    },
+  },
   { state: 'rankList', seed: () => ({ rankListCaller: 'tankList' }) },
   { state: 'elite', seed: () => ({ eliteCaller: 'tankList', eliteLevel: 4 }) },
+  {
+    state: 'elite',
+    name: 'the elite level picker',
+    seed: () => ({ eliteCaller: 'tankList' }),
+    open: async (page) => {
+      await page.getByTestId('elite-level').click()
+      await page.getByTestId('level-picker').waitFor()
+    },
+  },
   { state: 'notes' },
+  {
+    state: 'notes',
+    name: 'the notes funds popup',
+    open: async (page) => {
+      await page.locator('ion-segment-button', { hasText: 'Funds' }).click()
+      await page.getByTestId('notes-funds').click()
+      await page.locator('ion-alert input').waitFor()
+    },
+  },
 ]
 
 const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']

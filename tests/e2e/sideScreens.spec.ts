@@ -1,0 +1,130 @@
+import { expect, test } from '@playwright/test'
+import { openApp, pressBack, screen, settle, stored } from './app'
+import { ElitePage } from './pages/elitePage'
+import { MapListPage } from './pages/mapListPage'
+import { TankListPage } from './pages/tankListPage'
+
+test.describe('maps screen', () => {
+  test('the suburbs map has no plan bar; another map plan opens and closes by its button and its backdrop', async ({
+    page,
+  }) => {
+    await openApp(page, '/mapList', { mapCaller: 'tankList' })
+    const maps = new MapListPage(page)
+    await expect(maps.cards).toHaveCount(6)
+    await expect(maps.planBar('Suburbs')).toHaveCount(0)
+    await expect(maps.card('Harbor').getByText('Level required:')).toBeVisible()
+
+    await maps.viewPlan('Harbor')
+    await expect(maps.planSheet.locator('ion-title')).toHaveText('Harbor Plan')
+    await expect(maps.planSheet.getByRole('img', { name: 'Harbor Plan' })).toBeVisible()
+    await maps.closePlan()
+
+    await maps.viewPlan('Desert')
+    await expect(maps.planSheet.locator('ion-title')).toHaveText('Desert Plan')
+    await maps.tapBesidePlan()
+    await expect(maps.root).toBeVisible()
+  })
+
+  test('names the maps in the language chosen', async ({ page }) => {
+    await openApp(page, '/mapList', { mapCaller: 'tankList', preferredLanguage: 'de' })
+    const maps = new MapListPage(page)
+    await expect(maps.cards.first().getByRole('heading')).toHaveText('Wüste')
+  })
+})
+
+test.describe('ranks screen', () => {
+  test('lists the ranks in English, the last needing 65662000 points', async ({ page }) => {
+    await openApp(page, '/rankList', { rankListCaller: 'tankList', preferredLanguage: 'ru' })
+    const ranks = screen(page, 'rankList')
+    await expect(ranks.locator('ion-title')).toHaveText('Rank Details')
+    await expect(ranks.getByTestId('rank-card')).toHaveCount(18)
+    await expect(ranks.getByTestId('rank-points').last()).toHaveText('65662000')
+  })
+})
+
+test.describe('elite screen', () => {
+  test('elite 10 highlights the last column in every row, and the planner then takes 35% off', async ({
+    page,
+  }) => {
+    await openApp(page, '/upgradeDetails', { selectedTank: 'Ara' })
+    await expect(page.getByTestId('medal-line')).toContainText('0%')
+    await page.getByTestId('manage-elite').click()
+    const elite = new ElitePage(page)
+    await expect(elite.root).toBeVisible()
+    await expect(elite.levelField).toHaveText('0')
+    expect(await elite.highlightedColumns()).toEqual(Array(8).fill([]))
+
+    await elite.pickLevel(10)
+    await expect(elite.levelField).toHaveText('10')
+    expect(await elite.highlightedColumns()).toEqual(Array(8).fill([10]))
+    expect(await stored(page, 'eliteLevel')).toBe(10)
+
+    await elite.back()
+    await expect(screen(page, 'upgradeDetails')).toBeVisible()
+    await expect(page.getByTestId('medal-line')).toContainText('35%')
+  })
+
+  test('a tap on a row shows its hint', async ({ page }) => {
+    await openApp(page, '/elite', { eliteCaller: 'tankList' })
+    const elite = new ElitePage(page)
+    await elite.tapRow('dailyFundBonus')
+    await expect(page.locator('ion-toast')).toContainText('Bonus funds every day')
+  })
+
+  test('the grid scrolls inside its card at 360 px, the page never sideways', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 740 })
+    await openApp(page, '/elite', { eliteCaller: 'tankList', eliteLevel: 10 })
+    const elite = new ElitePage(page)
+    await expect(elite.rows).toHaveCount(8)
+    const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)
+    expect(overflow).toBeLessThanOrEqual(0)
+    // the player's column is scrolled into sight
+    await expect(elite.grid.locator('thead th.chosen')).toBeInViewport()
+  })
+})
+
+test.describe('back from the side screens', () => {
+  test('the back button returns maps, ranks and elite to the planner that opened them', async ({ page }) => {
+    await openApp(page, '/upgradeDetails', { selectedTank: 'Ara' })
+    const planner = screen(page, 'upgradeDetails')
+    for (const entry of ['Maps', 'Ranks', 'Elite']) {
+      await settle(page)
+      await planner.getByTestId('menu').click()
+      await page.getByTestId('action-menu').getByText(entry, { exact: true }).click()
+      await expect(planner).toBeHidden()
+      await pressBack(page)
+      await expect(planner).toBeVisible()
+    }
+  })
+
+  test('the back button returns maps to the tank list that opened it', async ({ page }) => {
+    await openApp(page, '/tankList')
+    await new TankListPage(page).openMenuEntry('Maps')
+    await expect(screen(page, 'mapList')).toBeVisible()
+    await pressBack(page)
+    await expect(screen(page, 'tankList')).toBeVisible()
+  })
+})
+
+test.describe('notes screen', () => {
+  test('the funds typed show at once, with commas in any language', async ({ page }) => {
+    await openApp(page, '/notes', { preferredLanguage: 'de', selectedTank: 'Ara' })
+    const notes = screen(page, 'notes')
+    await notes.locator('ion-segment-button', { hasText: 'Funds' }).click()
+    const presented = page.evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          document.addEventListener('ionAlertDidPresent', () => resolve(), { once: true }),
+        ),
+    )
+    await notes.getByTestId('notes-funds').click()
+    await presented
+    const field = page.locator('ion-alert.zolva-prompt input')
+    await field.fill('')
+    await field.pressSequentially('1150000')
+    await expect(notes.getByTestId('notes-funds')).toContainText('1,150,000')
+    await page.locator('ion-alert.zolva-prompt').getByRole('button', { name: 'Save' }).click()
+    await expect(page.locator('ion-alert.zolva-prompt')).toBeHidden()
+    await expect(notes.getByTestId('notes-funds')).toContainText('1,150,000')
+  })
+})
