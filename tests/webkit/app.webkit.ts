@@ -1,5 +1,5 @@
-// The app in WebKit: start, a planner, a my-tank entry kept over a reload, and a save the full
-// storage refuses. Run by `npm run test:webkit` after `npm run build`.
+// The app in WebKit: start, a planner, a my-tank entry kept over a reload, a save the full
+// storage refuses, and the comparison with its chart. Run by `npm run test:webkit` after `npm run build`.
 
 import assert from 'node:assert/strict'
 import { after, before, describe, it } from 'node:test'
@@ -110,5 +110,28 @@ describe('ZOLVA in WebKit', { timeout: 240_000 }, () => {
       },
     )
     assert.deepEqual(await stored('Ara.upgradeCalculator'), before)
+  })
+
+  it('compares two tanks: both shot tables, the chart drawn, and a level pick redraws a table', async () => {
+    await openApp('/compareTanks', { preferredLanguage: 'en', firstTank: 'Vela', secondTank: 'Lyra' })
+    await shown('[data-testid="time-to-kill"] svg')
+    const rows = () =>
+      browser.execute(
+        () =>
+          document.querySelectorAll('.ion-page:not(.ion-page-hidden) [data-testid="shot-table-1"] tbody tr')
+            .length,
+      )
+    assert.equal(await rows(), 4)
+    const line = await browser.execute(() => {
+      const box = document
+        .querySelector('.ion-page:not(.ion-page-hidden) [data-testid="series-0"] path')
+        ?.getBoundingClientRect()
+      return { width: box?.width ?? 0, height: box?.height ?? 0 }
+    })
+    assert.ok(line.width > 100 && line.height > 50, `damage line drawn at ${line.width}×${line.height}`)
+
+    await tap(browser.$('.ion-page:not(.ion-page-hidden) [data-testid="level-1-turret"]'))
+    await tap(browser.$('[data-testid="level-picker"]').$('button=5'))
+    await browser.waitUntil(async () => (await rows()) === 3, { timeout: 10_000 })
   })
 })
