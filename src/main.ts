@@ -16,6 +16,8 @@ import App from './App.vue'
 import { screenRoutes, readyStep } from './app/shared/app'
 import { views } from './app/views'
 import { installShell } from './app/shared/ui/shell'
+import { offerUpdates } from './app/shared/ui/updateNotice'
+import { registerSW } from 'virtual:pwa-register'
 import { whenReady } from './app/shared/platform/device'
 import { readyServices } from './app/shared/platform/readyServices'
 import { loadLanguage, storedLanguage } from './app/shared/languages/lookup'
@@ -39,4 +41,5 @@ const storedTable = loadLanguage(storedLanguage()).catch(() => undefined)
 Promise.all([router.isReady(), storedTable]).then(() => {
   app.mount('#app')
   void whenReady().then(() => readyStep(readyServices))
+  offerUpdates(registerSW)
 })

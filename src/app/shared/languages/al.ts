@@ -322,4 +322,6 @@ export const appTexts: AppTextTable = {
   IMPORT_HERE: 'Në këtë telefon',
   IMPORT_FROM_BACKUP: 'Nga kopja rezervë',
   IMPORT_CONFIRM: 'Importo',
+  UPDATE_READY: 'Një version i ri i ZOLVA është gati.',
+  UPDATE_RELOAD: 'Ringarko',
 }

@@ -298,4 +298,6 @@ export const appTexts: AppTextTable = {
   IMPORT_HERE: 'على هذا الهاتف',
   IMPORT_FROM_BACKUP: 'من النسخة الاحتياطية',
   IMPORT_CONFIRM: 'استيراد',
+  UPDATE_READY: 'إصدار جديد من ZOLVA جاهز.',
+  UPDATE_RELOAD: 'إعادة التحميل',
 }

@@ -320,4 +320,6 @@ export const appTexts: AppTextTable = {
   IMPORT_HERE: 'এই ফোনে',
   IMPORT_FROM_BACKUP: 'ব্যাকআপ থেকে',
   IMPORT_CONFIRM: 'আমদানি',
+  UPDATE_READY: 'ZOLVA-এর নতুন সংস্করণ প্রস্তুত।',
+  UPDATE_RELOAD: 'আবার লোড করুন',
 }

@@ -322,4 +322,6 @@ export const appTexts: AppTextTable = {
   IMPORT_HERE: 'Auf diesem Handy',
   IMPORT_FROM_BACKUP: 'Aus der Sicherung',
   IMPORT_CONFIRM: 'Importieren',
+  UPDATE_READY: 'Eine neue Version von ZOLVA ist bereit.',
+  UPDATE_RELOAD: 'Neu laden',
 }

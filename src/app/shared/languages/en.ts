@@ -352,4 +352,6 @@ export const appTexts = {
   IMPORT_HERE: 'On this phone',
   IMPORT_FROM_BACKUP: 'From the backup',
   IMPORT_CONFIRM: 'Import',
+  UPDATE_READY: 'A new version of ZOLVA is ready.',
+  UPDATE_RELOAD: 'Reload',
 } as const

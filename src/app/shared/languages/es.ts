@@ -323,4 +323,6 @@ export const appTexts: AppTextTable = {
   IMPORT_HERE: 'En este teléfono',
   IMPORT_FROM_BACKUP: 'De la copia de seguridad',
   IMPORT_CONFIRM: 'Importar',
+  UPDATE_READY: 'Hay una nueva versión de ZOLVA lista.',
+  UPDATE_RELOAD: 'Recargar',
 }

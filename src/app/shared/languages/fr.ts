@@ -325,4 +325,6 @@ export const appTexts: AppTextTable = {
   IMPORT_HERE: 'Sur ce téléphone',
   IMPORT_FROM_BACKUP: 'De la sauvegarde',
   IMPORT_CONFIRM: 'Importer',
+  UPDATE_READY: 'Une nouvelle version de ZOLVA est prête.',
+  UPDATE_RELOAD: 'Recharger',
 }

@@ -300,4 +300,6 @@ export const appTexts: AppTextTable = {
   IMPORT_HERE: 'בטלפון הזה',
   IMPORT_FROM_BACKUP: 'מהגיבוי',
   IMPORT_CONFIRM: 'ייבוא',
+  UPDATE_READY: 'גרסה חדשה של ZOLVA מוכנה.',
+  UPDATE_RELOAD: 'טעינה מחדש',
 }

@@ -303,4 +303,6 @@ export const appTexts: AppTextTable = {
   IMPORT_HERE: 'इस फ़ोन पर',
   IMPORT_FROM_BACKUP: 'बैकअप से',
   IMPORT_CONFIRM: 'आयात करें',
+  UPDATE_READY: 'ZOLVA का नया संस्करण तैयार है।',
+  UPDATE_RELOAD: 'फिर से लोड करें',
 }

@@ -324,4 +324,6 @@ export const appTexts: AppTextTable = {
   IMPORT_HERE: 'Na ovom telefonu',
   IMPORT_FROM_BACKUP: 'Iz sigurnosne kopije',
   IMPORT_CONFIRM: 'Uvezi',
+  UPDATE_READY: 'Nova verzija aplikacije ZOLVA je spremna.',
+  UPDATE_RELOAD: 'Ponovno učitaj',
 }

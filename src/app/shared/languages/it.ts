@@ -314,4 +314,6 @@ export const appTexts: AppTextTable = {
   IMPORT_HERE: 'Su questo telefono',
   IMPORT_FROM_BACKUP: 'Dal backup',
   IMPORT_CONFIRM: 'Importa',
+  UPDATE_READY: 'È pronta una nuova versione di ZOLVA.',
+  UPDATE_RELOAD: 'Ricarica',
 }

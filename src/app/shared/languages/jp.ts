@@ -306,4 +306,6 @@ export const appTexts: AppTextTable = {
   IMPORT_HERE: 'このスマートフォン',
   IMPORT_FROM_BACKUP: 'バックアップ',
   IMPORT_CONFIRM: '読み込む',
+  UPDATE_READY: 'ZOLVA の新しいバージョンの準備ができました。',
+  UPDATE_RELOAD: '再読み込み',
 }

@@ -305,4 +305,6 @@ export const appTexts: AppTextTable = {
   IMPORT_HERE: 'Pada telefon ini',
   IMPORT_FROM_BACKUP: 'Daripada sandaran',
   IMPORT_CONFIRM: 'Import',
+  UPDATE_READY: 'Versi baharu ZOLVA sudah sedia.',
+  UPDATE_RELOAD: 'Muat semula',
 }

@@ -323,4 +323,6 @@ export const appTexts: AppTextTable = {
   IMPORT_HERE: 'Op deze telefoon',
   IMPORT_FROM_BACKUP: 'Uit de back-up',
   IMPORT_CONFIRM: 'Importeren',
+  UPDATE_READY: 'Een nieuwe versie van ZOLVA staat klaar.',
+  UPDATE_RELOAD: 'Opnieuw laden',
 }

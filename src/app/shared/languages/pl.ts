@@ -304,4 +304,6 @@ export const appTexts: AppTextTable = {
   IMPORT_HERE: 'Na tym telefonie',
   IMPORT_FROM_BACKUP: 'Z kopii zapasowej',
   IMPORT_CONFIRM: 'Importuj',
+  UPDATE_READY: 'Nowa wersja ZOLVA jest gotowa.',
+  UPDATE_RELOAD: 'Odśwież',
 }

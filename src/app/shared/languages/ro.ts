@@ -323,4 +323,6 @@ export const appTexts: AppTextTable = {
   IMPORT_HERE: 'Pe acest telefon',
   IMPORT_FROM_BACKUP: 'Din copia de rezervă',
   IMPORT_CONFIRM: 'Importă',
+  UPDATE_READY: 'O versiune nouă ZOLVA este gata.',
+  UPDATE_RELOAD: 'Reîncarcă',
 }

@@ -324,4 +324,6 @@ export const appTexts: AppTextTable = {
   IMPORT_HERE: 'На этом телефоне',
   IMPORT_FROM_BACKUP: 'Из резервной копии',
   IMPORT_CONFIRM: 'Импортировать',
+  UPDATE_READY: 'Новая версия ZOLVA готова.',
+  UPDATE_RELOAD: 'Перезагрузить',
 }

@@ -323,4 +323,6 @@ export const appTexts: AppTextTable = {
   IMPORT_HERE: 'Bu telefonda',
   IMPORT_FROM_BACKUP: 'Yedekten',
   IMPORT_CONFIRM: 'İçe aktar',
+  UPDATE_READY: "ZOLVA'nın yeni sürümü hazır.",
+  UPDATE_RELOAD: 'Yeniden yükle',
 }
