@@ -240,8 +240,10 @@ function calculateTankStats(
   current.totalPriceToMax = top.price - spent.price
   current.displayTimeToMax = tankService.formatTotalTime(current.totalTimeToMax) || '0'
 
-  // Both sides: the shell's burn damage against every listed tank, in use or not.
-  const tanks = dataProvider.getTankList()
+  // Both sides: the shell's burn damage against every catalogue tank, in use or not. A my-tank copy has
+  // its tank's armor, so copies are left out here (they would grow every plan with every entry) and
+  // are shown from their tank's entry (`shellDamageOfListedTanks`).
+  const tanks = dataProvider.getTankList().filter((tank) => !tank.myTank)
   current.shellAttackAddOn = shellDamageList(tanks, strengthOf(plan.current?.shell, rows('shell')))
   desired.shellAttackAddOn = shellDamageList(tanks, strengthOf(plan.desired?.shell, rows('shell')))
 
@@ -292,6 +294,33 @@ function setTechnologyUsed(
       break
   }
   return calculateTankStats(tank, plan, side)
+}
+
+/**
+ * A stored burn damage list as the screens show it: one entry per tank of the tank list, in its order,
+ * a my-tank copy with the damage of its catalogue tank. Tanks the list has no entry for are left out.
+ */
+export function shellDamageOfListedTanks(
+  entries: unknown,
+  tanks: readonly TankView[] = dataProvider.getTankList(),
+): ShellDamageEntry[] {
+  if (!Array.isArray(entries)) return []
+  const byName = new Map<unknown, ShellDamageEntry>()
+  for (const entry of entries)
+    if (isRecord(entry)) byName.set(entry.tankName, entry as unknown as ShellDamageEntry)
+  const catalogueName = new Map<number, string>()
+  for (const tank of tanks) if (!tank.myTank) catalogueName.set(tank.modelId, tank.name)
+  const shown: ShellDamageEntry[] = []
+  for (const tank of tanks) {
+    const entry = byName.get(tank.myTank ? catalogueName.get(tank.modelId) : tank.name)
+    if (entry) shown.push({ tankName: tank.name, tankImg: tank.image, damage: num(entry.damage) })
+  }
+  return shown
+}
+
+/** Fills in, from the defaults, whatever part of a technology plan is missing or not a record. */
+export function completeTechnologyPlan(plan: unknown): TechnologyPlan {
+  return completed(isRecord(plan) ? (plan as unknown as TechnologyPlan) : defaultTechnologyPlan())
 }
 
 /** Sets a slot to a level: its row's strength, effect duration and ready-in time, 0 where missing. */
