@@ -55,6 +55,33 @@ const SCREENS: Reach[] = [
     state: 'technologyUpgradeDetails',
     seed: ([first]) => ({ selectedTank: first, technologyCaller: 'upgradeDetails' }),
   },
+  {
+    state: 'technologyUpgradeDetails',
+    name: 'the technology screen without a tank, its tank picker open',
+    seed: () => ({ selectedTank: '', technologyCaller: 'tankList' }),
+    open: async (page) => {
+      await page.getByTestId('tank-selector').click()
+      await page.getByTestId('tank-picker').waitFor()
+    },
+  },
+  {
+    state: 'technologyUpgradeDetails',
+    name: 'a technology tab',
+    seed: ([first]) => ({ selectedTank: first, technologyCaller: 'upgradeDetails' }),
+    open: async (page) => {
+      await page.locator('#tech-tab-repair').evaluate((tab) => tab.scrollIntoView())
+      await page.getByTestId('tech-tab-repair').waitFor()
+    },
+  },
+  {
+    state: 'technologyUpgradeDetails',
+    name: 'the burn damage list',
+    seed: ([first]) => ({ selectedTank: first, technologyCaller: 'upgradeDetails' }),
+    open: async (page) => {
+      await page.getByTestId('shell-damage-desired').click()
+      await page.getByTestId('shell-damage-list').waitFor()
+    },
+  },
   { state: 'mapList', seed: () => ({ mapCaller: 'tankList' }) },
   {
     state: 'mapList',
