@@ -61,8 +61,10 @@ describe('load', () => {
     expect(c.state).toMatchObject({ caller, linked, panelsShown: linked, tankName: tank })
     expect(c.state.techData?.totalPrice.shell).toBe(608)
     expect(c.grids.value.map((g) => g.rows.length)).toEqual([26, 21, 26, 26, 26, 26])
-    // saved at once, under the tank's name or the empty one
-    expect(storedPlan(tank)?.tankTechnology.current.shell.level).toBe(0)
+    // a plain visit writes nothing; the first change saves, under the tank's name or the empty one
+    expect(store.exists(planKey(tank))).toBe(false)
+    pickLevel(c, 'shell', 'desired', 1)
+    expect(storedPlan(tank).tankTechnology.desired.shell.level).toBe(1)
   })
 
   it.each([
@@ -70,8 +72,8 @@ describe('load', () => {
     ['Orion', 2],
     ['', 0],
   ])('writes the limit of counted technologies for %j: %i', (tank, limit) => {
-    open(tank ? 'upgradeDetails' : 'tankList', tank)
-    expect(storedPlan(tank).tankTechnology.tankTechnologyUsage.maxNumberOfTechToSelect).toBe(limit)
+    const c = open(tank ? 'upgradeDetails' : 'tankList', tank)
+    expect(c.state.plan!.tankTechnology.tankTechnologyUsage.maxNumberOfTechToSelect).toBe(limit)
   })
 
   it('re-applies the stored levels, so strengths follow the table even when the stored ones are off', () => {
@@ -122,7 +124,7 @@ describe('tank pick', () => {
     c.setTank('Orion')
     expect(store.get(SELECTED_TANK)).toBe('Orion')
     expect(c.state).toMatchObject({ tankName: 'Orion', panelsShown: true, linked: false, popover: null })
-    expect(storedPlan('Orion').tankTechnology.tankTechnologyUsage.maxNumberOfTechToSelect).toBe(2)
+    expect(c.state.plan!.tankTechnology.tankTechnologyUsage.maxNumberOfTechToSelect).toBe(2)
   })
 })
 
@@ -274,7 +276,10 @@ describe('red-dot damage', () => {
     planner.enter()
     planner.selectLevel(null, 'current', 'turretLevel')
     planner.setLevel(10)
-    const stats = storedPlan('Ara').currentTankStats
+    const saved = storedPlan('Ara')
+    const stats = saved.currentTankStats
+    // the planner's saved technology is figured on the stats of that pick, not on the ones before it
+    expect(saved.tankTechnology.currentTankStatsWithTechnology.attack).toBe(stats.attack * 2)
 
     const c = open('upgradeDetails', 'Ara')
     expect(c.state.plan!.tankTechnology.currentTankStatsWithTechnology.attack).toBe(stats.attack * 2)

@@ -5,7 +5,7 @@ import { computed, markRaw, reactive } from 'vue'
 import { TECH_KEYS, type TechKey } from '../../shared/data/types'
 import { dataProvider, type NoTank, type TankView } from '../../shared/dataProvider'
 import { CURRENT_SCREEN, SELECTED_TANK, TECHNOLOGY_CALLER, planKey } from '../../shared/keys'
-import { migrationManager } from '../../shared/migrationManager'
+import { loadUpgradePlan } from '../../shared/migrationManager'
 import type { UpgradePlan } from '../../shared/plan'
 import { windowSize as platformWindowSize } from '../../shared/platform/device'
 import { isScreenState, type ScreenState } from '../../shared/screens'
@@ -48,6 +48,10 @@ export interface TechnologyControllerDeps {
 }
 
 const defaultDeps: TechnologyControllerDeps = { windowSize: platformWindowSize }
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
 
 const hasTank = (tank: TankView | NoTank): tank is TankView => 'basicInfo' in tank
 
@@ -114,7 +118,12 @@ export function createTechnologyController(overrides: Partial<TechnologyControll
       details,
       plan.tankTechnology,
     )
-    save()
+  }
+
+  /** One side's technology figures, on the current stats of the plan on show (saved or not). */
+  function calculate(side: TechSide): void {
+    const plan = state.plan
+    if (plan) technologyService.calculateTankStats(tank(), plan.tankTechnology, side, plan.currentTankStats)
   }
 
   function load(): void {
@@ -134,7 +143,8 @@ export function createTechnologyController(overrides: Partial<TechnologyControll
     state.linked = state.caller === 'upgradeDetails' && hasTank(found)
     state.panelsShown = state.linked
 
-    const plan = migrationManager.getUpgradeCalculatorData(state.tankName)
+    const { plan, migrated } = loadUpgradePlan(state.tankName)
+    const repaired = !isRecord(plan.tankTechnology)
     plan.tankTechnology = completeTechnologyPlan(plan.tankTechnology)
     state.plan = plan
     state.diamondCalculator = defaultDiamondCalculator()
@@ -147,12 +157,13 @@ export function createTechnologyController(overrides: Partial<TechnologyControll
       applyLevel(tech.current[key], data[key], tech.current[key].level)
       applyLevel(tech.desired[key], data[key], tech.desired[key].level)
     }
-    technologyService.calculateTankStats(tank(), tech, 'desired')
+    calculate('desired')
     if (hasTank(found)) {
       tech.tankTechnologyUsage.maxNumberOfTechToSelect = found.tier <= ONE_TECH_TIER ? 1 : 2
     }
-    technologyService.calculateTankStats(tank(), tech, 'current')
-    save()
+    calculate('current')
+    // a plain visit writes nothing: the figures are saved with the player's first change
+    if (migrated || repaired) save()
 
     state.gridTextSize = deps.windowSize().width >= WIDE_SCREEN ? 'small' : 'x-small'
   }
@@ -212,7 +223,7 @@ export function createTechnologyController(overrides: Partial<TechnologyControll
     if (!context || !state.plan || !state.levelOptions.includes(level)) return
     const tech = technology()
     applyLevel(tech[context.side][context.key], state.techData?.[context.key] ?? [], level)
-    technologyService.calculateTankStats(tank(), tech, context.side)
+    calculate(context.side)
     save()
   }
 
@@ -249,6 +260,8 @@ export function createTechnologyController(overrides: Partial<TechnologyControll
       default:
         return key satisfies never
     }
+    // the toggles figure on the stats last saved; the stats on show may be newer
+    calculate('current')
     save()
   }
 

@@ -61,6 +61,17 @@ export function planChains(state: ChainState, save: () => void) {
     )
   }
 
+  /**
+   * One side's stats between two technology passes: the first gives the stats the armor plates and
+   * laser, the second gives the technology the current stats just figured, so the saved technology
+   * never trails the stats by one change.
+   */
+  function stats(side: Side): void {
+    technology()
+    sideStats(side)
+    if (side === 'current') technology()
+  }
+
   function sideCosts(side: Side): void {
     tankService.calculateSideCostRecord(state.details, state.plan, LEVEL_SET[side], state.eliteReduction)
   }
@@ -98,15 +109,13 @@ export function planChains(state: ChainState, save: () => void) {
 
     /** After a boost of one side changed: that side's stats. */
     boost(side: Side): void {
-      technology()
-      sideStats(side)
+      stats(side)
       save()
     },
 
     /** After a level of one side changed. */
     level(side: Side): void {
-      technology()
-      sideStats(side)
+      stats(side)
       sideCosts(side)
       steps()
       fundsBalances()

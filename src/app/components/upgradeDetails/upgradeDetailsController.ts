@@ -49,6 +49,7 @@ import type { DiamondCalculatorField } from '../templates/diamondCalculator'
 import { deleteMyTank, myTankNameProblem, saveMyTank } from './myTanks'
 import { amount, levelFieldOf, levelGrid, statsColumn, technologyLines } from './upgradeFigures'
 import { LEVEL_SET, planChains, type Side } from './upgradeDetailsChains'
+import { shellDamageOfListedTanks } from '../technology/technologyService'
 
 export type { Side }
 
@@ -483,8 +484,9 @@ export function createUpgradeDetailsController(overrides: Partial<TankController
 
   const technology = computed(() => technologyLines(state.plan.tankTechnology))
 
-  const shellDamage = computed(
-    () => state.plan.tankTechnology?.currentTankStatsWithTechnology?.shellAttackAddOn ?? [],
+  // the saved list has one entry per catalogue tank; my-tank copies are shown from their tank's
+  const shellDamage = computed(() =>
+    shellDamageOfListedTanks(state.plan.tankTechnology?.currentTankStatsWithTechnology?.shellAttackAddOn),
   )
 
   const grids = computed(() => PARTS.map((part) => levelGrid(state.details, state.plan, part)))
