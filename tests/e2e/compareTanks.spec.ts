@@ -45,7 +45,7 @@ test.describe('tank comparison', () => {
     // who is ahead: marked beside the better value and said in words
     const attack = compare.root.getByTestId('base-stats').getByTestId('row-TANK_ATTACK')
     await expect(attack.getByTestId('ahead')).toHaveCount(1)
-    await expect(attack.getByTestId('ahead')).toContainText('Vela ahead by +5')
+    await expect(attack.getByTestId('ahead')).toContainText('Vela ahead by 5')
     await expect(
       compare.root.getByTestId('base-stats').getByTestId('row-TANK_TIER').getByTestId('ahead'),
     ).toHaveCount(0)

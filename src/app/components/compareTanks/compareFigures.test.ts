@@ -5,15 +5,43 @@ import { LANGUAGE_REGISTRY, languageEntry } from '../../shared/languages/registr
 
 describe('who is ahead', () => {
   it.each([
-    ['higher attack', 120, 100, 'higher', 'whole', { leader: 0, difference: '+20' }],
-    ['higher armor on the right', 1_150, 2_300, 'higher', 'whole', { leader: 1, difference: '+1,150' }],
-    ['lower price', 40_000, 120_000, 'lower', 'whole', { leader: 0, difference: '\u221280,000' }],
-    ['lower time, as time text', 7_200, 3_600, 'lower', 'time', { leader: 1, difference: '1h' }],
-    ['fire speed by a tenth', 11.8, 11.64, 'higher', 'oneDecimal', { leader: 0, difference: '+0.2' }],
+    ['higher attack', 120, 100, 'higher', 'whole', { leader: 0, difference: '+20', gap: '20' }],
+    [
+      'higher armor on the right',
+      1_150,
+      2_300,
+      'higher',
+      'whole',
+      { leader: 1, difference: '+1,150', gap: '1,150' },
+    ],
+    [
+      'lower price',
+      40_000,
+      120_000,
+      'lower',
+      'whole',
+      { leader: 0, difference: '\u221280,000', gap: '80,000' },
+    ],
+    ['lower time, as time text', 7_200, 3_600, 'lower', 'time', { leader: 1, difference: '1h', gap: '1h' }],
+    [
+      'fire speed by a tenth',
+      11.8,
+      11.64,
+      'higher',
+      'oneDecimal',
+      { leader: 0, difference: '+0.2', gap: '0.2' },
+    ],
     ['equal values', 595, 595, 'higher', 'whole', null],
     ['values that show alike', 10.84, 10.76, 'higher', 'oneDecimal', null],
     ['times that read alike beside days', 90_000, 90_030, 'lower', 'time', null],
-    ['a missing value counts as 0', undefined, 5, 'higher', 'whole', { leader: 1, difference: '+5' }],
+    [
+      'a missing value counts as 0',
+      undefined,
+      5,
+      'higher',
+      'whole',
+      { leader: 1, difference: '+5', gap: '5' },
+    ],
   ] as const)('%s', (_, first, second, better, shape, expected) => {
     expect(aheadOf(first, second, better, shape)).toEqual(expected)
   })

@@ -13,8 +13,10 @@ export type Shape = 'whole' | 'oneDecimal' | 'time'
 /** The column (0 first tank, 1 second) whose value is better, and by how much in the shown units. */
 export interface Ahead {
   leader: 0 | 1
-  /** the difference as shown, with its sign: "+12", "−1,500", "3h 20m " */
+  /** the difference as shown, with its sign: "+12", "−1,500", "3h 20m" */
   difference: string
+  /** the same without a sign, to be read out: "ahead by 1,500" */
+  gap: string
 }
 
 /** One line of a stats card: its label key, the two values as shown, the leader if any. */
@@ -78,9 +80,10 @@ export function aheadOf(first: unknown, second: unknown, better: Better, shape: 
   if (a === b) return null
   const leader: 0 | 1 = (better === 'higher') === a > b ? 0 : 1
   const gap = Math.abs(a - b)
-  if (shape === 'time') return { leader, difference: formatted(gap, 'time').trim() }
+  const unsigned = formatted(gap, shape).trim()
+  if (shape === 'time') return { leader, difference: unsigned, gap: unsigned }
   const sign = better === 'higher' ? '+' : '\u2212'
-  return { leader, difference: sign + formatted(gap, shape) }
+  return { leader, difference: sign + unsigned, gap: unsigned }
 }
 
 /** A stat line of two values compared as shown. */

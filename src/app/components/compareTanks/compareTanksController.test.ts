@@ -290,9 +290,9 @@ describe('what the screen shows', () => {
     // 40,000 ($) against 0 (SHARD): different currencies, no mark
     expect(rows.TANK_PRICE.values).toEqual(['40,000 ($)', '0 (SHARD)'])
     expect(rows.TANK_PRICE.ahead).toBeNull()
-    expect(rows.TANK_ATTACK.ahead).toEqual({ leader: 0, difference: '+5' })
-    expect(rows.TANK_FS.ahead).toEqual({ leader: 0, difference: '+0.2' })
-    expect(c.aheadText(rows.TANK_ATTACK)).toBe('Vela ahead by +5')
+    expect(rows.TANK_ATTACK.ahead).toMatchObject({ leader: 0, difference: '+5' })
+    expect(rows.TANK_FS.ahead).toMatchObject({ leader: 0, difference: '+0.2' })
+    expect(c.aheadText(rows.TANK_ATTACK)).toBe('Vela ahead by 5')
 
     const time = c.maxStats.value.find((row) => row.key === 'TANK_TIME')!
     expect(time.ahead?.leader).toBe(1)

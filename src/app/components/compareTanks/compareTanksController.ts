@@ -446,7 +446,7 @@ export function createCompareTanksController(overrides: Partial<CompareControlle
     return plainText(
       fill(appText('COMPARE_AHEAD', currentLanguage()), {
         name: names.value[row.ahead.leader],
-        difference: row.ahead.difference,
+        difference: row.ahead.gap,
       }),
     )
   }
