@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { openApp, pressBack, screen, settle, stored } from './app'
 import { CompareTanksPage } from './pages/compareTanksPage'
 import { TankListPage } from './pages/tankListPage'
+import { TechnologyPage } from './pages/technologyPage'
 
 async function compareFromList(page: Page, first: string, second: string): Promise<CompareTanksPage> {
   await openApp(page, '/tankList', { preferredLanguage: 'en' })
@@ -71,22 +72,31 @@ test.describe('tank comparison', () => {
     expect(await stored(page, 'Vela.upgradeCalculator')).toBeUndefined()
   })
 
-  test('the technology button opens the technology screen, and its way back returns here', async ({
+  test('the technology button opens the technology screen, and what is set there counts here on return', async ({
     page,
   }) => {
     const compare = await compareFromList(page, 'Vela', 'Lyra')
+    await expect(compare.shotRows(0).first()).toContainText('112')
     await compare.technologyButton.click()
     await expect(page).toHaveURL(/\/technologyUpgradeDetails$/)
     expect(await stored(page, 'technologyCaller')).toBe('compareTanks')
-    await settle(page)
-    await pressBack(page)
+
+    const technology = new TechnologyPage(page)
+    await expect(technology.tankSelector).toBeVisible()
+    await technology.pickTank('Vela')
+    await technology.pickLevel('Current', 'Laser', 10)
+    await technology.toggle('Laser Rangefinder')
+    await expect(technology.technology('Laser Rangefinder')).toHaveAttribute('aria-pressed', 'true')
+    await technology.back()
+
     await expect(compare.root).toBeVisible()
     await expect(compare.columnHeads).toHaveText(['Vela', 'Lyra'])
+    // Vela's hits now carry the laser's bonus
+    await expect(compare.shotRows(0).first().locator('td').nth(1)).not.toHaveText('112')
 
     await compare.technologyButton.click()
-    await expect(page).toHaveURL(/\/technologyUpgradeDetails$/)
-    await settle(page)
-    await screen(page, 'technologyUpgradeDetails').getByTestId('back').click()
+    await expect(technology.tankSelector).toBeVisible()
+    await pressBack(page)
     await expect(compare.root).toBeVisible()
   })
 
