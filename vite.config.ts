@@ -5,6 +5,9 @@ import { VitePWA } from 'vite-plugin-pwa'
 // Ionic's component modules have no import-time side effects, but do not say so; telling the
 // bundler lets it drop the components the app never uses (about half the bundle).
 const IONIC_COMPONENT = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/
+export const ionicTreeshake = {
+  moduleSideEffects: (id: string) => (IONIC_COMPONENT.test(id) ? false : undefined),
+}
 
 export default defineConfig({
   plugins: [
@@ -38,9 +41,7 @@ export default defineConfig({
   ],
   build: {
     rolldownOptions: {
-      treeshake: {
-        moduleSideEffects: (id: string) => (IONIC_COMPONENT.test(id) ? false : undefined),
-      },
+      treeshake: ionicTreeshake,
     },
   },
   server: { host: '127.0.0.1', port: 5173 },
