@@ -1,4 +1,4 @@
-import { createApp } from 'vue'
+import { createApp, inject } from 'vue'
 import { IonicVue } from '@ionic/vue'
 import { createRouter, createWebHistory } from '@ionic/vue-router'
 
@@ -18,7 +18,8 @@ import { views } from './app/views'
 import { installShell } from './app/shared/ui/shell'
 import { offerUpdates } from './app/shared/ui/updateNotice'
 import { registerSW } from 'virtual:pwa-register'
-import { whenReady } from './app/shared/platform/device'
+import type { IonNavManager } from './app/shared/ui/ionicToolkit'
+import { hasDeviceServices, whenReady } from './app/shared/platform/device'
 import { readyServices } from './app/shared/platform/readyServices'
 import { loadLanguage, storedLanguage } from './app/shared/languages/lookup'
 
@@ -29,11 +30,20 @@ const router = createRouter({
   routes: screenRoutes(views),
 })
 
+// The edge swipe back is Ionic's inside the app; a browser has its own, and two at once step back twice.
 const app = createApp(App)
-  .use(IonicVue, { hardwareBackButton: true, swipeBackEnabled: true, innerHTMLTemplatesEnabled: false })
+  .use(IonicVue, {
+    hardwareBackButton: true,
+    swipeBackEnabled: hasDeviceServices(),
+    innerHTMLTemplatesEnabled: false,
+  })
   .use(router)
 
-installShell(router)
+// Ionic's router gives the ways back their direction; the app provides it once the router is in use
+installShell(
+  router,
+  app.runWithContext(() => inject<IonNavManager>('navManager')),
+)
 
 // The stored language's table loads beside the first screen, so the ready step applies it at once.
 const storedTable = loadLanguage(storedLanguage()).catch(() => undefined)

@@ -39,7 +39,7 @@ describe('myAppRouting.doRouting', () => {
     let priority = -1
     const host: RoutingHost = {
       currentState: () => 'mapList',
-      navigate: (state) => calls.push(`go:${state}`),
+      goBack: (state) => calls.push(`back to:${state}`),
       back: () => calls.push('back'),
       exitApp: () => calls.push('exit'),
       onBackButton: (p, h) => {
@@ -54,7 +54,7 @@ describe('myAppRouting.doRouting', () => {
     myAppRouting.doRouting()
     handler!()
     expect(priority).toBeLessThan(100)
-    expect(calls).toEqual(['go:upgradeDetails'])
+    expect(calls).toEqual(['back to:upgradeDetails'])
     expect(store.keys()).toEqual(['mapCaller', 'selectedTank'])
     expect(store.get('selectedTank')).toBe('Lyra')
   })

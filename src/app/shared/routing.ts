@@ -38,7 +38,8 @@ export function backAction(
 export interface RoutingHost {
   /** state name of the screen on show */
   currentState(): string
-  navigate(state: ScreenState): void
+  /** back to that screen, as the toolkit's `goBack` */
+  goBack(state: ScreenState): void
   back(): void
   exitApp(): void
   /** registers a back-button handler at a priority; returns the unregister function */
@@ -62,7 +63,7 @@ export const myAppRouting = {
     uninstall = host.onBackButton(SCREEN_BACK_PRIORITY, () => {
       const action = backAction(host.currentState())
       if (action.kind === 'exit') host.exitApp()
-      else if (action.kind === 'go') host.navigate(action.state)
+      else if (action.kind === 'go') host.goBack(action.state)
       else host.back()
     })
   },

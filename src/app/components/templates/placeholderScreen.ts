@@ -12,10 +12,10 @@ export function placeholderScreen(state: ScreenState, backTo: ScreenState | { ca
       if (typeof backTo !== 'string') callerOnEntry = store.get(backTo.callerKey)
     },
     back(): void {
-      if (typeof backTo === 'string') return toolkit().navigate(backTo)
+      if (typeof backTo === 'string') return toolkit().goBack(backTo)
       // the elite screen reads its caller on entry, the others when the arrow is tapped
       const caller = state === 'elite' ? callerOnEntry : store.get(backTo.callerKey)
-      if (isScreenState(caller)) toolkit().navigate(caller)
+      if (isScreenState(caller)) toolkit().goBack(caller)
       else toolkit().back()
     },
   }

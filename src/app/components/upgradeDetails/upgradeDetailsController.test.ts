@@ -531,7 +531,7 @@ describe('my-tank entries', () => {
     const plan = asStored(c)
 
     expect(await saveAs(c, '  My Ara  ')).toBeNull()
-    expect(ui.navigations.at(-1)).toBe('tankList')
+    expect(ui.wentBack).toEqual(['tankList'])
     expect(store.get(MYTANKS)).toEqual([{ tankName: ARA, myTankName: '  My Ara  ' }])
     expect(storedPlan('  My Ara  ')).toEqual(plan)
     expect(dataProvider.getTankList()[0]).toMatchObject({ name: '  My Ara  ', myTank: true })
@@ -557,7 +557,7 @@ describe('my-tank entries', () => {
 
     const entry = open('Spare')
     entry.handleDeleteMyTank()
-    expect(ui.navigations.at(-1)).toBe('tankList')
+    expect(ui.wentBack.at(-1)).toBe('tankList')
     expect(store.get(MYTANKS)).toEqual([])
     expect(store.exists(planKey('Spare'))).toBe(false)
     expect(storedPlan(ARA)).toEqual(own)
@@ -682,6 +682,12 @@ describe('diamond calculator', () => {
 })
 
 describe('leaving', () => {
+  it('the back arrow goes back to the tank list instead of opening it once more', () => {
+    open(ARA).goToTankList()
+    expect(ui.wentBack).toEqual(['tankList'])
+    expect(ui.navigations).toEqual([])
+  })
+
   it.each([
     ['technology', 'technologyCaller', 'technologyUpgradeDetails'],
     ['maps', 'mapCaller', 'mapList'],

@@ -224,7 +224,7 @@ export function createUpgradeDetailsController(overrides: Partial<TankController
       // the entry was deleted there: nothing is re-created for it here
       state.ready = false
       notice('ENTRY_DELETED_ELSEWHERE')
-      toolkit().navigate('tankList')
+      toolkit().goBack('tankList')
       return
     }
     if (store.rawText(planKey(state.tankName)) === loadedText) return
@@ -358,12 +358,12 @@ export function createUpgradeDetailsController(overrides: Partial<TankController
 
   function handleSaveMyTank(name: string): void {
     // when the storage refused it, the player stays here with the plan (the shell has said why)
-    if (saveMyTank(state.tankName, name, state.plan)) toolkit().navigate('tankList')
+    if (saveMyTank(state.tankName, name, state.plan)) toolkit().goBack('tankList')
   }
 
   function handleDeleteMyTank(): void {
     deleteMyTank(state.tankName)
-    toolkit().navigate('tankList')
+    toolkit().goBack('tankList')
   }
 
   function showTankDamage(anchor: Event | null): void {
@@ -402,7 +402,7 @@ export function createUpgradeDetailsController(overrides: Partial<TankController
   }
 
   function goToTankList(): void {
-    toolkit().navigate('tankList')
+    toolkit().goBack('tankList')
   }
 
   function goToTechnology(): void {

@@ -5,6 +5,8 @@ import type { ScreenState } from '../screens'
 /** A toolkit for controller tests: records what the player would see, answers prompts by script. */
 export interface FakeToolkit extends Toolkit {
   navigations: ScreenState[]
+  /** the screens gone back to, by `goBack` */
+  wentBack: ScreenState[]
   backs: number
   alerts: { title: string; message: string }[]
   toasts: { message: string; durationMs: number }[]
@@ -24,12 +26,14 @@ export function installFakeToolkit(): FakeToolkit {
   let typed = ''
   const fake: FakeToolkit = {
     navigations: [],
+    wentBack: [],
     backs: 0,
     alerts: [],
     toasts: [],
     prompts: [],
     openPrompt: null,
     navigate: (state) => void fake.navigations.push(state),
+    goBack: (state) => void fake.wentBack.push(state),
     back: () => void fake.backs++,
     alert: (title, message) => void fake.alerts.push({ title, message }),
     toast: (message, durationMs) => void fake.toasts.push({ message, durationMs }),

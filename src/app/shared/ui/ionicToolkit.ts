@@ -1,11 +1,43 @@
 import { alertController, toastController } from '@ionic/vue'
 import type { Router } from 'vue-router'
+import type { ScreenState } from '../screens'
 import type { PromptOptions, Toolkit } from './toolkit'
 
-/** The toolkit as Ionic and the router provide it. */
-export function ionicToolkit(router: Router): Toolkit {
+/** What the toolkit uses of Ionic's router: a navigation with its own action and direction. */
+export interface IonNavManager {
+  handleNavigate(path: string, action: 'push' | 'pop' | 'replace', direction: 'forward' | 'back'): void
+}
+
+/**
+ * Going to screens so that the history stays one line of screens, each once: a screen that is the
+ * one shown just before is gone back to (the page left is unmounted, and the browser's back and the
+ * edge swipe then agree with the app's own ways back); any other way back takes the place of the
+ * screen left instead of adding one.
+ */
+export function screenNavigation(router: Router, navManager?: IonNavManager) {
+  const isPrevious = (state: ScreenState): boolean => {
+    const back = router.options.history.state.back
+    return typeof back === 'string' && router.resolve(back).name === state
+  }
   return {
-    navigate: (state) => void router.push(`/${state}`),
+    navigate(state: ScreenState): void {
+      if (isPrevious(state)) router.back()
+      else void router.push(`/${state}`)
+    },
+    goBack(state: ScreenState): void {
+      if (isPrevious(state)) router.back()
+      else if (navManager) navManager.handleNavigate(`/${state}`, 'replace', 'back')
+      else void router.replace(`/${state}`)
+    },
+  }
+}
+
+/** The toolkit as Ionic and the router provide it. */
+export function ionicToolkit(router: Router, navManager?: IonNavManager): Toolkit {
+  const screens = screenNavigation(router, navManager)
+  return {
+    navigate: screens.navigate,
+    goBack: screens.goBack,
     back: () => router.back(),
     alert: (title, message) => {
       void alertController

@@ -16,7 +16,8 @@ export function useScreenEntry(enter: () => ScreenState | null | void, leave?: (
   onIonViewDidEnter(() => {
     const target = leaveTo
     leaveTo = null
-    if (target !== null) toolkit().navigate(target)
+    // in place of this screen, which has nothing to show and nothing to come back to
+    if (target !== null) toolkit().goBack(target)
   })
   if (leave) onIonViewWillLeave(leave)
 }

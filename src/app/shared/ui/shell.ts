@@ -4,21 +4,22 @@ import { store } from '../store'
 import { myAppRouting } from '../routing'
 import { exitApp, takeBackButton } from '../platform/device'
 import { setToolkit, toolkit } from './toolkit'
-import { ionicToolkit } from './ionicToolkit'
+import { ionicToolkit, type IonNavManager } from './ionicToolkit'
 import { applyLanguage, currentLanguage } from './i18n'
 import { PREFERRED_LANGUAGE } from '../keys'
 import { isLanguageCode } from '../languages/registry'
 import { appText } from '../languages/appTexts'
 
 /** Wires the toolkit, the back-button host and the storage-full notice to Ionic and the router. */
-export function installShell(router: Router): void {
-  setToolkit(ionicToolkit(router))
+export function installShell(router: Router, navManager?: IonNavManager): void {
+  const kit = ionicToolkit(router, navManager)
+  setToolkit(kit)
   void takeBackButton()
 
   myAppRouting.host = {
     currentState: () => String(router.currentRoute.value.name ?? ''),
-    navigate: (state) => void router.push(`/${state}`),
-    back: () => router.back(),
+    goBack: kit.goBack,
+    back: kit.back,
     exitApp: () => void exitApp(),
     onBackButton: (priority, handler) => {
       const listener = (ev: Event) => {

@@ -24,7 +24,13 @@ export interface PromptOptions {
  * silent default below.
  */
 export interface Toolkit {
+  /** opens a screen; the screen shown just before is returned to, not opened a second time */
   navigate(state: ScreenState): void
+  /**
+   * goes back to a screen: one step back when it is the screen shown before this one, else in place
+   * of this one, so a way back never leaves the screen it leaves behind in the history
+   */
+  goBack(state: ScreenState): void
   /** one step back in the navigation history */
   back(): void
   /** a popup alert with the single confirm button; callers do not wait for it */
@@ -37,6 +43,7 @@ export interface Toolkit {
 
 const silentToolkit: Toolkit = {
   navigate: () => {},
+  goBack: () => {},
   back: () => {},
   alert: () => {},
   toast: () => {},

@@ -1,0 +1,86 @@
+import { expect, test, type Page } from '@playwright/test'
+import { openApp, pressBack, screen, settle } from './app'
+import { TankListPage } from './pages/tankListPage'
+
+/** The pages the outlet holds mounted, on show or hidden behind. */
+function mountedPages(page: Page) {
+  return page.locator('ion-router-outlet > .ion-page')
+}
+
+/** Tank list → Ara's planner → maps, from the planner's menu. */
+async function toMapsThroughPlanner(page: Page): Promise<void> {
+  await openApp(page, '/tankList', { preferredLanguage: 'en' })
+  await new TankListPage(page).openDetails('Ara')
+  await expect(screen(page, 'upgradeDetails')).toBeVisible()
+  await settle(page)
+  await screen(page, 'upgradeDetails').getByTestId('menu').click()
+  await page.getByTestId('action-menu').getByText('Maps').click()
+  await expect(screen(page, 'mapList')).toBeVisible()
+  await settle(page)
+  await expect(mountedPages(page)).toHaveCount(3)
+}
+
+const WAYS_BACK: [string, (page: Page) => Promise<void>][] = [
+  [
+    'the back arrow',
+    async (page) => {
+      await settle(page)
+      await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').getByTestId('back').click()
+    },
+  ],
+  ['the hardware back button', pressBack],
+  [
+    "the browser's back",
+    async (page) => {
+      await settle(page)
+      await page.goBack()
+    },
+  ],
+]
+
+test.describe('ways back', () => {
+  for (const [way, goBack] of WAYS_BACK) {
+    test(`${way} walks maps → planner → tank list, unmounting each page it leaves`, async ({ page }) => {
+      await toMapsThroughPlanner(page)
+
+      await goBack(page)
+      await expect(screen(page, 'upgradeDetails')).toBeVisible()
+      await settle(page)
+      await expect(mountedPages(page)).toHaveCount(2)
+
+      await goBack(page)
+      await expect(screen(page, 'tankList')).toBeVisible()
+      await settle(page)
+      await expect(mountedPages(page)).toHaveCount(1)
+      await expect(page).toHaveURL(/\/tankList$/)
+    })
+  }
+
+  test("after the hardware back, the browser's back (as an edge swipe) does not return to the screen just left", async ({
+    page,
+  }) => {
+    await toMapsThroughPlanner(page)
+    await pressBack(page)
+    await expect(screen(page, 'upgradeDetails')).toBeVisible()
+    await settle(page)
+    await page.goBack()
+    await expect(screen(page, 'tankList')).toBeVisible()
+    await settle(page)
+    await expect(mountedPages(page)).toHaveCount(1)
+  })
+
+  test('the planner opened again from the list after going back is one page, not a second copy', async ({
+    page,
+  }) => {
+    await toMapsThroughPlanner(page)
+    await pressBack(page)
+    await pressBack(page)
+    await expect(screen(page, 'tankList')).toBeVisible()
+    await new TankListPage(page).openDetails('Lyra')
+    await expect(screen(page, 'upgradeDetails')).toBeVisible()
+    await settle(page)
+    await expect(mountedPages(page)).toHaveCount(2)
+    await page.goBack()
+    await expect(screen(page, 'tankList')).toBeVisible()
+  })
+})
