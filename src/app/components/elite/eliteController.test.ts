@@ -137,6 +137,6 @@ describe('elite screen', () => {
     const elite = entered()
     store.save(ELITE_CALLER, 'tankList')
     elite.back()
-    expect(ui.navigations).toEqual(['upgradeDetails'])
+    expect(ui.wentBack).toEqual(['upgradeDetails'])
   })
 })

@@ -81,6 +81,6 @@ describe('maps screen', () => {
     const maps = entered()
     store.save(MAP_CALLER, 'upgradeDetails')
     maps.back()
-    expect(ui.navigations).toEqual(['upgradeDetails'])
+    expect(ui.wentBack).toEqual(['upgradeDetails'])
   })
 })

@@ -32,6 +32,6 @@ describe('ranks screen', () => {
     ranks.enter()
     store.save(RANK_LIST_CALLER, 'upgradeDetails')
     ranks.back()
-    expect(ui.navigations).toEqual(['upgradeDetails'])
+    expect(ui.wentBack).toEqual(['upgradeDetails'])
   })
 })

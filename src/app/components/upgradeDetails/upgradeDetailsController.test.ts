@@ -782,13 +782,13 @@ describe('a second window of the app', () => {
   ])('never re-creates the plan of an entry another window deleted (%s)', async (_, told) => {
     await saveAs(open(ARA), 'Spare')
     const entry = open('Spare')
-    ui.navigations.length = 0
+    ui.wentBack.length = 0
     elsewhere(MYTANKS, [])
     const key = elsewhere(planKey('Spare'), undefined)
     if (told) store.externalChange(key)
     entry.handleMedalUsage(false)
     expect(store.db.getItem(key)).toBeNull()
-    expect(ui.navigations).toEqual(['tankList'])
+    expect(ui.wentBack).toEqual(['tankList'])
     expect(ui.toasts.map((t) => t.message)).toContain(APP_TEXTS_EN.ENTRY_DELETED_ELSEWHERE)
   })
 })
