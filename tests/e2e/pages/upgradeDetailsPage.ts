@@ -104,6 +104,12 @@ export class UpgradeDetailsPage {
     await this.deleteCard.getByRole('button', { name: 'Delete' }).click()
   }
 
+  async openMenuEntry(text: string): Promise<void> {
+    await settle(this.page)
+    await this.root.getByTestId('menu').click()
+    await this.page.getByTestId('action-menu').getByText(text, { exact: true }).click()
+  }
+
   async back(): Promise<void> {
     await settle(this.page)
     await this.root.getByRole('button', { name: 'Back' }).click()

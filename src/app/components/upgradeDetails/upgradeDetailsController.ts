@@ -29,7 +29,7 @@ import {
   translateStored,
 } from '../../shared/languages/lookup'
 import { loadUpgradePlan } from '../../shared/migrationManager'
-import { defaultPlan, type BoostChoice, type LevelSet } from '../../shared/plan'
+import { defaultPlan, type BoostChoice, type LevelSet, type UpgradePlan } from '../../shared/plan'
 import type { ScreenState } from '../../shared/screens'
 import { store } from '../../shared/store'
 import type { SelectorSize } from '../../shared/tank/pickers'
@@ -42,7 +42,14 @@ import { toolkit } from '../../shared/ui/toolkit'
 import { handedOver } from '../../shared/screenContext'
 import { appText, type AppTextKey } from '../../shared/languages/appTexts'
 import { defaultTechnologyPlan } from '../../shared/technologyPlan'
-import type { ActionMenuEntry } from '../templates/actionMenu'
+import type { ActionMenuEntry, ActionMenuExtra } from '../templates/actionMenu'
+import {
+  linkBase as platformLinkBase,
+  linkFragment as platformLinkFragment,
+  shareLink as platformShareLink,
+  type LinkShareResult,
+} from '../../shared/platform/share'
+import { LINK_FIELD, planLinkFragment, readPlanLink, type LinkedPlan } from './planLink'
 import { showCurrentFundsInput as openFundsPopup } from '../templates/currentFundsPopup'
 import * as diamondCalculator from '../templates/diamondCalculator'
 import type { DiamondCalculatorField } from '../templates/diamondCalculator'
@@ -72,9 +79,18 @@ function sideOfChoice(field: ChoiceField): Side {
 
 export interface TankControllerDeps {
   windowSize(): { width: number; height: number }
+  /** the fragment of the address the planner was opened at: a shared plan's link carries one */
+  linkFragment(): string
+  linkBase(): string
+  shareLink(url: string, title: string): Promise<LinkShareResult>
 }
 
-const defaultDeps: TankControllerDeps = { windowSize: platformWindowSize }
+const defaultDeps: TankControllerDeps = {
+  windowSize: platformWindowSize,
+  linkFragment: platformLinkFragment,
+  linkBase: platformLinkBase,
+  shareLink: platformShareLink,
+}
 
 /** The planner's state and operations; the page runs `enter` each time the screen is shown. */
 export function createUpgradeDetailsController(overrides: Partial<TankControllerDeps> = {}) {
@@ -110,6 +126,11 @@ export function createUpgradeDetailsController(overrides: Partial<TankController
     ready: false,
     /** grows each time the plan on show is replaced from the store, so controls redraw from it */
     planRevision: 0,
+    /**
+     * A plan opened from a shared link: shown read-only and never written; "Save as my tank" is the
+     * one way to keep it. The player's own plan of that tank is not touched.
+     */
+    sharedPlan: false,
   })
 
   // The plan's stored text when this screen loaded or last saved it, and the plan on show at that
@@ -125,6 +146,7 @@ export function createUpgradeDetailsController(overrides: Partial<TankController
   }
 
   function save(): void {
+    if (state.sharedPlan) return
     const key = planKey(state.tankName)
     if (store.rawText(key) !== loadedText) {
       // another window changed (or deleted) this plan since it was loaded: never write over it
@@ -162,8 +184,15 @@ export function createUpgradeDetailsController(overrides: Partial<TankController
   function enter(): ScreenState | null {
     store.save(CURRENT_SCREEN, SCREEN)
 
+    const linked = sharedLinkPlan()
+    if (linked === null) {
+      state.ready = false
+      notice('LINK_BROKEN')
+      return 'tankList'
+    }
+    state.sharedPlan = linked !== undefined
     // held in memory too, so a tank opens even when the full storage refused to take its name
-    const selected: unknown = handedOver(SELECTED_TANK)
+    const selected: unknown = linked ? linked.tank.name : handedOver(SELECTED_TANK)
     state.tankName = typeof selected === 'string' ? selected : ''
     const found = dataProvider.getTank(state.tankName)
     closeAll()
@@ -185,12 +214,31 @@ export function createUpgradeDetailsController(overrides: Partial<TankController
     state.selectorSize = tankService.setSelectorHeight(height)
     state.levelOptions = tankService.setSelectLevelOptions(found.levels - 1)
 
-    showStoredPlan()
+    if (linked) showLinkedPlan(linked.plan)
+    else showStoredPlan()
     state.canSaveAsMyTank = canSaveAsMyTank()
     state.ready = true
     stopListening?.()
-    stopListening = store.onExternalChange(onExternalChange)
+    stopListening = linked ? null : store.onExternalChange(onExternalChange)
     return null
+  }
+
+  /** The plan a shared link carries; undefined when the planner was not opened by one, null when damaged. */
+  function sharedLinkPlan(): LinkedPlan | null | undefined {
+    const fragment = deps.linkFragment()
+    if (!fragment.startsWith(`#${LINK_FIELD}=`)) return undefined
+    return readPlanLink(fragment)
+  }
+
+  /** Figures a plan that came in a link; nothing is stored. */
+  function showLinkedPlan(plan: UpgradePlan): void {
+    plan.tankName = state.tankName
+    state.plan = plan
+    state.eliteReduction = eliteReduction()
+    loadedText = null
+    state.planRevision++
+    chains.entry(false)
+    agreedPlan = JSON.stringify(state.plan)
   }
 
   /** Loads the plan as stored and figures it; saved only when loading had to bring it up to date. */
@@ -265,6 +313,7 @@ export function createUpgradeDetailsController(overrides: Partial<TankController
   }
 
   function selectLevel(anchor: Event | null, side: Side, part: LevelField): void {
+    if (state.sharedPlan) return
     sizePickers()
     openPopover('levelPicker', anchor)
     state.levelSelection = { side, part }
@@ -279,6 +328,7 @@ export function createUpgradeDetailsController(overrides: Partial<TankController
   }
 
   function setAllLevels(side: Side, on: boolean): void {
+    if (state.sharedPlan) return
     const top = on ? Math.max(0, tank().levels - 1) : 0
     const set = state.plan[LEVEL_SET[side]]
     for (const part of PARTS) set[levelFieldOf(part)] = top
@@ -286,16 +336,19 @@ export function createUpgradeDetailsController(overrides: Partial<TankController
   }
 
   function handleCurAllMaxLevels(on: boolean): void {
+    if (state.sharedPlan) return
     state.plan.setCurAllMax = on
     setAllLevels('current', on)
   }
 
   function handleDesAllMaxLevels(on: boolean): void {
+    if (state.sharedPlan) return
     state.plan.setDesAllMax = on
     setAllLevels('desired', on)
   }
 
   function selectBoost(which: UpgradePopover, anchor: Event | null, field: ChoiceField): void {
+    if (state.sharedPlan) return
     sizePickers()
     openPopover(which, anchor)
     state.boostSelection = field
@@ -313,6 +366,7 @@ export function createUpgradeDetailsController(overrides: Partial<TankController
   // --- toggles, funds, my-tank entries ---------------------------------------------------------
 
   function handleMedalUsage(on: boolean = state.plan.medalUsed): void {
+    if (state.sharedPlan) return
     state.plan.medalUsed = on
     chains.medal()
   }
@@ -323,6 +377,7 @@ export function createUpgradeDetailsController(overrides: Partial<TankController
   }
 
   async function showCurrentFundsInput(): Promise<void> {
+    if (state.sharedPlan) return
     await openFundsPopup(state.plan)
     chains.funds()
   }
@@ -427,6 +482,19 @@ export function createUpgradeDetailsController(overrides: Partial<TankController
     store.save(ELITE_CALLER, SCREEN)
     closePopover('actionMenu')
     toolkit().navigate('elite')
+  }
+
+  /** Hands on a link that carries this plan's inputs: the share sheet, or the clipboard in a browser. */
+  async function shareLink(): Promise<void> {
+    closePopover('actionMenu')
+    const url = `${deps.linkBase()}${SCREEN}#${planLinkFragment(tank(), state.plan)}`
+    const result = await deps.shareLink(url, title.value)
+    if (result === 'copied') notice('LINK_COPIED')
+    else if (result === 'failed') notice('LINK_SHARE_FAILED')
+  }
+
+  function chooseMenuExtra(entry: ActionMenuExtra): Promise<void> {
+    return entry === 'shareLink' ? shareLink() : Promise.resolve()
   }
 
   function chooseMenuEntry(entry: ActionMenuEntry): void {
@@ -541,6 +609,8 @@ export function createUpgradeDetailsController(overrides: Partial<TankController
     getUpgradeTimeForDiamondsProvided,
     selectActionMenu,
     chooseMenuEntry,
+    chooseMenuExtra,
+    shareLink,
     goToTankList,
     goToTechnology,
     goToMapList,

@@ -324,4 +324,9 @@ export const appTexts: AppTextTable = {
   IMPORT_CONFIRM: 'Importo',
   UPDATE_READY: 'Një version i ri i ZOLVA është gati.',
   UPDATE_RELOAD: 'Ringarko',
+  LINK_COPIED: 'Lidhja u kopjua. Ngjite për ta ndarë këtë plan.',
+  LINK_SHARE_FAILED: 'Lidhja nuk u nda dot.',
+  LINK_BROKEN: 'Kjo lidhje është e dëmtuar dhe nuk mund të hapet.',
+  SHARED_PLAN_NOTE:
+    'Një plan i ndarë me ty, vetëm për lexim. Ruaje si tankun tënd për ta mbajtur dhe ndryshuar.',
 }

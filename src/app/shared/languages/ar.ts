@@ -300,4 +300,8 @@ export const appTexts: AppTextTable = {
   IMPORT_CONFIRM: 'استيراد',
   UPDATE_READY: 'إصدار جديد من ZOLVA جاهز.',
   UPDATE_RELOAD: 'إعادة التحميل',
+  LINK_COPIED: 'تم نسخ الرابط. الصقه لمشاركة هذه الخطة.',
+  LINK_SHARE_FAILED: 'تعذرت مشاركة الرابط.',
+  LINK_BROKEN: 'هذا الرابط تالف ولا يمكن فتحه.',
+  SHARED_PLAN_NOTE: 'خطة شاركها معك أحدهم، للعرض فقط. احفظها كدبابتك لتحتفظ بها وتعدّلها.',
 }

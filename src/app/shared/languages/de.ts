@@ -324,4 +324,9 @@ export const appTexts: AppTextTable = {
   IMPORT_CONFIRM: 'Importieren',
   UPDATE_READY: 'Eine neue Version von ZOLVA ist bereit.',
   UPDATE_RELOAD: 'Neu laden',
+  LINK_COPIED: 'Link kopiert. Füge ihn ein, um diesen Plan zu teilen.',
+  LINK_SHARE_FAILED: 'Der Link konnte nicht geteilt werden.',
+  LINK_BROKEN: 'Dieser Link ist beschädigt und kann nicht geöffnet werden.',
+  SHARED_PLAN_NOTE:
+    'Ein mit dir geteilter Plan, nur zum Ansehen. Speichere ihn als deinen Panzer, um ihn zu behalten und zu ändern.',
 }

@@ -354,4 +354,9 @@ export const appTexts = {
   IMPORT_CONFIRM: 'Import',
   UPDATE_READY: 'A new version of ZOLVA is ready.',
   UPDATE_RELOAD: 'Reload',
+  LINK_COPIED: 'Link copied. Paste it to share this plan.',
+  LINK_SHARE_FAILED: 'The link could not be shared.',
+  LINK_BROKEN: 'This link is damaged and cannot be opened.',
+  SHARED_PLAN_NOTE:
+    'A plan shared with you, shown read-only. Save it as your own tank to keep it and change it.',
 } as const

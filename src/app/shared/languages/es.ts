@@ -325,4 +325,9 @@ export const appTexts: AppTextTable = {
   IMPORT_CONFIRM: 'Importar',
   UPDATE_READY: 'Hay una nueva versión de ZOLVA lista.',
   UPDATE_RELOAD: 'Recargar',
+  LINK_COPIED: 'Enlace copiado. Pégalo para compartir este plan.',
+  LINK_SHARE_FAILED: 'No se pudo compartir el enlace.',
+  LINK_BROKEN: 'Este enlace está dañado y no se puede abrir.',
+  SHARED_PLAN_NOTE:
+    'Un plan compartido contigo, solo de lectura. Guárdalo como tu tanque para conservarlo y cambiarlo.',
 }

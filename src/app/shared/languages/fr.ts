@@ -327,4 +327,9 @@ export const appTexts: AppTextTable = {
   IMPORT_CONFIRM: 'Importer',
   UPDATE_READY: 'Une nouvelle version de ZOLVA est prête.',
   UPDATE_RELOAD: 'Recharger',
+  LINK_COPIED: 'Lien copié. Collez-le pour partager ce plan.',
+  LINK_SHARE_FAILED: 'Le lien n’a pas pu être partagé.',
+  LINK_BROKEN: 'Ce lien est endommagé et ne peut pas être ouvert.',
+  SHARED_PLAN_NOTE:
+    'Un plan partagé avec vous, en lecture seule. Enregistrez-le comme votre char pour le garder et le modifier.',
 }

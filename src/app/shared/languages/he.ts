@@ -302,4 +302,8 @@ export const appTexts: AppTextTable = {
   IMPORT_CONFIRM: 'ייבוא',
   UPDATE_READY: 'גרסה חדשה של ZOLVA מוכנה.',
   UPDATE_RELOAD: 'טעינה מחדש',
+  LINK_COPIED: 'הקישור הועתק. הדביקו אותו כדי לשתף את התוכנית.',
+  LINK_SHARE_FAILED: 'לא ניתן היה לשתף את הקישור.',
+  LINK_BROKEN: 'הקישור הזה פגום ולא ניתן לפתוח אותו.',
+  SHARED_PLAN_NOTE: 'תוכנית ששותפה איתך, לקריאה בלבד. שמרו אותה כטנק שלכם כדי לשמור ולשנות אותה.',
 }

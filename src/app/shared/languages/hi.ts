@@ -305,4 +305,8 @@ export const appTexts: AppTextTable = {
   IMPORT_CONFIRM: 'आयात करें',
   UPDATE_READY: 'ZOLVA का नया संस्करण तैयार है।',
   UPDATE_RELOAD: 'फिर से लोड करें',
+  LINK_COPIED: 'लिंक कॉपी हो गया। यह योजना साझा करने के लिए इसे पेस्ट करें।',
+  LINK_SHARE_FAILED: 'लिंक साझा नहीं हो सका।',
+  LINK_BROKEN: 'यह लिंक खराब है और खोला नहीं जा सकता।',
+  SHARED_PLAN_NOTE: 'आपके साथ साझा की गई योजना, केवल देखने के लिए। इसे रखने और बदलने के लिए अपने टैंक के रूप में सहेजें।',
 }

@@ -326,4 +326,9 @@ export const appTexts: AppTextTable = {
   IMPORT_CONFIRM: 'Uvezi',
   UPDATE_READY: 'Nova verzija aplikacije ZOLVA je spremna.',
   UPDATE_RELOAD: 'Ponovno učitaj',
+  LINK_COPIED: 'Poveznica je kopirana. Zalijepi je da podijeliš ovaj plan.',
+  LINK_SHARE_FAILED: 'Poveznicu nije bilo moguće podijeliti.',
+  LINK_BROKEN: 'Ova poveznica je oštećena i ne može se otvoriti.',
+  SHARED_PLAN_NOTE:
+    'Plan podijeljen s tobom, samo za čitanje. Spremi ga kao svoj tenk da ga zadržiš i mijenjaš.',
 }

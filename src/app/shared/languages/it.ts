@@ -316,4 +316,9 @@ export const appTexts: AppTextTable = {
   IMPORT_CONFIRM: 'Importa',
   UPDATE_READY: 'È pronta una nuova versione di ZOLVA.',
   UPDATE_RELOAD: 'Ricarica',
+  LINK_COPIED: 'Link copiato. Incollalo per condividere questo piano.',
+  LINK_SHARE_FAILED: 'Impossibile condividere il link.',
+  LINK_BROKEN: 'Questo link è danneggiato e non può essere aperto.',
+  SHARED_PLAN_NOTE:
+    'Un piano condiviso con te, in sola lettura. Salvalo come tuo carro per tenerlo e modificarlo.',
 }

@@ -308,4 +308,8 @@ export const appTexts: AppTextTable = {
   IMPORT_CONFIRM: '読み込む',
   UPDATE_READY: 'ZOLVA の新しいバージョンの準備ができました。',
   UPDATE_RELOAD: '再読み込み',
+  LINK_COPIED: 'リンクをコピーしました。貼り付けてこのプランを共有できます。',
+  LINK_SHARE_FAILED: 'リンクを共有できませんでした。',
+  LINK_BROKEN: 'このリンクは壊れているため開けません。',
+  SHARED_PLAN_NOTE: '共有されたプランです（閲覧のみ）。残して変更するには、マイ戦車として保存してください。',
 }

@@ -307,4 +307,9 @@ export const appTexts: AppTextTable = {
   IMPORT_CONFIRM: 'Import',
   UPDATE_READY: 'Versi baharu ZOLVA sudah sedia.',
   UPDATE_RELOAD: 'Muat semula',
+  LINK_COPIED: 'Pautan disalin. Tampalkan untuk berkongsi pelan ini.',
+  LINK_SHARE_FAILED: 'Pautan tidak dapat dikongsi.',
+  LINK_BROKEN: 'Pautan ini rosak dan tidak boleh dibuka.',
+  SHARED_PLAN_NOTE:
+    'Pelan yang dikongsi dengan anda, baca sahaja. Simpan sebagai kereta kebal anda untuk menyimpan dan mengubahnya.',
 }

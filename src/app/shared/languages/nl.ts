@@ -325,4 +325,9 @@ export const appTexts: AppTextTable = {
   IMPORT_CONFIRM: 'Importeren',
   UPDATE_READY: 'Een nieuwe versie van ZOLVA staat klaar.',
   UPDATE_RELOAD: 'Opnieuw laden',
+  LINK_COPIED: 'Link gekopieerd. Plak hem om dit plan te delen.',
+  LINK_SHARE_FAILED: 'De link kon niet worden gedeeld.',
+  LINK_BROKEN: 'Deze link is beschadigd en kan niet worden geopend.',
+  SHARED_PLAN_NOTE:
+    'Een plan dat met je is gedeeld, alleen te bekijken. Sla het op als je eigen tank om het te houden en te wijzigen.',
 }

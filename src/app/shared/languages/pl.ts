@@ -306,4 +306,9 @@ export const appTexts: AppTextTable = {
   IMPORT_CONFIRM: 'Importuj',
   UPDATE_READY: 'Nowa wersja ZOLVA jest gotowa.',
   UPDATE_RELOAD: 'Odśwież',
+  LINK_COPIED: 'Link skopiowany. Wklej go, aby udostępnić ten plan.',
+  LINK_SHARE_FAILED: 'Nie udało się udostępnić linku.',
+  LINK_BROKEN: 'Ten link jest uszkodzony i nie można go otworzyć.',
+  SHARED_PLAN_NOTE:
+    'Plan udostępniony tobie, tylko do odczytu. Zapisz go jako swój czołg, aby go zachować i zmieniać.',
 }

@@ -325,4 +325,9 @@ export const appTexts: AppTextTable = {
   IMPORT_CONFIRM: 'Importă',
   UPDATE_READY: 'O versiune nouă ZOLVA este gata.',
   UPDATE_RELOAD: 'Reîncarcă',
+  LINK_COPIED: 'Linkul a fost copiat. Lipește-l pentru a distribui acest plan.',
+  LINK_SHARE_FAILED: 'Linkul nu a putut fi distribuit.',
+  LINK_BROKEN: 'Acest link este deteriorat și nu poate fi deschis.',
+  SHARED_PLAN_NOTE:
+    'Un plan distribuit cu tine, doar pentru citire. Salvează-l ca tancul tău pentru a-l păstra și modifica.',
 }

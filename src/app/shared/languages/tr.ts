@@ -325,4 +325,9 @@ export const appTexts: AppTextTable = {
   IMPORT_CONFIRM: 'İçe aktar',
   UPDATE_READY: "ZOLVA'nın yeni sürümü hazır.",
   UPDATE_RELOAD: 'Yeniden yükle',
+  LINK_COPIED: 'Bağlantı kopyalandı. Bu planı paylaşmak için yapıştırın.',
+  LINK_SHARE_FAILED: 'Bağlantı paylaşılamadı.',
+  LINK_BROKEN: 'Bu bağlantı bozuk ve açılamıyor.',
+  SHARED_PLAN_NOTE:
+    'Sizinle paylaşılan bir plan, yalnızca görüntüleme. Saklamak ve değiştirmek için kendi tankınız olarak kaydedin.',
 }
