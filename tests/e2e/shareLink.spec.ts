@@ -56,7 +56,9 @@ test('a shared link opens the plan read-only in the planner, and "Save as my tan
 })
 
 test('a damaged link opens the tank list with a notice', async ({ page }) => {
+  // watched from the start: the notice shows while the app is still starting, for a few seconds
+  const notice = page.getByText('This link is damaged and cannot be opened.').waitFor()
   await openApp(page, '/upgradeDetails#plan=1_9999_<script>')
+  await notice
   await expect(screen(page, 'tankList')).toBeVisible()
-  await expect(page.getByText('This link is damaged and cannot be opened.')).toBeVisible()
 })
