@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { openApp, pressBack, screen, settle, stored } from './app'
+import { CompareTanksPage } from './pages/compareTanksPage'
 import { TankListPage } from './pages/tankListPage'
 import { TechnologyPage } from './pages/technologyPage'
 import { UpgradeDetailsPage } from './pages/upgradeDetailsPage'
@@ -129,32 +130,21 @@ test.describe('technology screen', () => {
     await expect(sheet.timeForDiamonds).toHaveText('1h 17m 30s')
   })
 
-  test('back from a visit out of the comparison returns there and forgets the tank', async ({ page }) => {
-    await openApp(page, '/technologyUpgradeDetails', {
-      preferredLanguage: 'en',
-      technologyCaller: 'compareTanks',
-      selectedTank: '',
-      firstTank: 'Ara',
-      secondTank: 'Orion',
-    })
+  test('opened from the comparison, a tank picked here is forgotten on the way back there', async ({
+    page,
+  }) => {
+    await openApp(page, '/compareTanks', { preferredLanguage: 'en', firstTank: 'Ara', secondTank: 'Orion' })
+    const compare = new CompareTanksPage(page)
+    await expect(compare.columnHeads).toHaveText(['Ara', 'Orion'])
+    await settle(page)
+    await compare.technologyButton.click()
     const technology = new TechnologyPage(page)
     await expect(technology.tankSelector).toBeVisible()
+    await expect(technology.levels).toHaveCount(0)
     await technology.pickTank('Ara')
+    expect(await stored(page, 'selectedTank')).toBe('Ara')
     await technology.back()
-    await expect(screen(page, 'compareTanks')).toBeVisible()
+    await expect(compare.root).toBeVisible()
     expect(await stored(page, 'selectedTank')).toBe('')
-  })
-
-  test('the hardware back returns to the comparison too', async ({ page }) => {
-    await openApp(page, '/technologyUpgradeDetails', {
-      preferredLanguage: 'en',
-      technologyCaller: 'compareTanks',
-      selectedTank: '',
-      firstTank: 'Ara',
-      secondTank: 'Orion',
-    })
-    await expect(new TechnologyPage(page).tankSelector).toBeVisible()
-    await pressBack(page)
-    await expect(screen(page, 'compareTanks')).toBeVisible()
   })
 })

@@ -15,8 +15,7 @@ import { defaultDiamondCalculator, type DiamondCalculator } from '../../shared/t
 import { CURRENT_SIDE, tankService } from '../../shared/tankService'
 import type { ShellDamageEntry, TechnologyPlan } from '../../shared/technologyPlan'
 import { toolkit } from '../../shared/ui/toolkit'
-import * as diamondCalculator from '../templates/diamondCalculator'
-import type { DiamondCalculatorField } from '../templates/diamondCalculator'
+import { diamondCalculatorControls } from '../templates/diamondCalculator'
 import {
   costBlocks,
   levelRows,
@@ -285,26 +284,7 @@ export function createTechnologyController(overrides: Partial<TechnologyControll
 
   // --- diamond calculator ----------------------------------------------------------------------
 
-  function openDiamondCalculator(): void {
-    closePopover()
-    state.diamondCalculatorOpen = true
-  }
-
-  function closeDiamondCalculator(): void {
-    state.diamondCalculatorOpen = false
-  }
-
-  function enterDiamondCalculatorField(field: DiamondCalculatorField, text: string): void {
-    diamondCalculator.enterDiamondCalculatorField(state.diamondCalculator, field, text)
-  }
-
-  function calculateNumberOfDiamonds(): void {
-    diamondCalculator.calculateNumberOfDiamonds(state.diamondCalculator, 'technology')
-  }
-
-  function getUpgradeTimeForDiamondsProvided(): void {
-    diamondCalculator.getUpgradeTimeForDiamondsProvided(state.diamondCalculator, 'technology')
-  }
+  const calculator = diamondCalculatorControls(state, 'technology', () => closePopover())
 
   function selectTab(tab: unknown): void {
     if (tab === 'calculator' || (TECH_KEYS as readonly unknown[]).includes(tab))
@@ -333,6 +313,7 @@ export function createTechnologyController(overrides: Partial<TechnologyControll
 
   return {
     state,
+    ...calculator,
     figures,
     grids,
     chosenLevel,
@@ -348,11 +329,6 @@ export function createTechnologyController(overrides: Partial<TechnologyControll
     toggleTechnology,
     showShellDamage,
     showShellDamageOfUsage,
-    openDiamondCalculator,
-    closeDiamondCalculator,
-    enterDiamondCalculatorField,
-    calculateNumberOfDiamonds,
-    getUpgradeTimeForDiamondsProvided,
     selectTab,
   }
 }

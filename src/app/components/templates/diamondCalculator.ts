@@ -52,3 +52,35 @@ export function typedDiamondCount(calc: DiamondCalculator): string {
   const count = parseTypedNumber(calc.currentNumberOfDiamonds, DIAMOND_FIELD_RULES)
   return typeof count === 'number' ? String(count) : ''
 }
+
+/** What a screen holds of the sheet: its record, and whether the sheet is open. */
+export interface DiamondCalculatorHolder {
+  diamondCalculator: DiamondCalculator
+  diamondCalculatorOpen: boolean
+}
+
+/** The sheet's operations over a screen's state, under one schedule; `beforeOpen` closes what is open. */
+export function diamondCalculatorControls(
+  holder: DiamondCalculatorHolder,
+  schedule: DiamondSchedule,
+  beforeOpen: () => void,
+) {
+  return {
+    openDiamondCalculator(): void {
+      beforeOpen()
+      holder.diamondCalculatorOpen = true
+    },
+    closeDiamondCalculator(): void {
+      holder.diamondCalculatorOpen = false
+    },
+    enterDiamondCalculatorField(field: DiamondCalculatorField, text: string): void {
+      enterDiamondCalculatorField(holder.diamondCalculator, field, text)
+    },
+    calculateNumberOfDiamonds(): void {
+      calculateNumberOfDiamonds(holder.diamondCalculator, schedule)
+    },
+    getUpgradeTimeForDiamondsProvided(): void {
+      getUpgradeTimeForDiamondsProvided(holder.diamondCalculator, schedule)
+    },
+  }
+}

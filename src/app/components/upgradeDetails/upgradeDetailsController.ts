@@ -51,8 +51,7 @@ import {
 } from '../../shared/platform/share'
 import { LINK_FIELD, planLinkFragment, readPlanLink, type LinkedPlan } from './planLink'
 import { showCurrentFundsInput as openFundsPopup } from '../templates/currentFundsPopup'
-import * as diamondCalculator from '../templates/diamondCalculator'
-import type { DiamondCalculatorField } from '../templates/diamondCalculator'
+import { diamondCalculatorControls } from '../templates/diamondCalculator'
 import { deleteMyTank, myTankNameProblem, saveMyTank } from './myTanks'
 import { amount, levelFieldOf, levelGrid, statsColumn, technologyLines } from './upgradeFigures'
 import { LEVEL_SET, planChains, type Side } from './upgradeDetailsChains'
@@ -429,26 +428,7 @@ export function createUpgradeDetailsController(overrides: Partial<TankController
 
   // --- diamond calculator ----------------------------------------------------------------------
 
-  function openDiamondCalculator(): void {
-    closePopover()
-    state.diamondCalculatorOpen = true
-  }
-
-  function closeDiamondCalculator(): void {
-    state.diamondCalculatorOpen = false
-  }
-
-  function enterDiamondCalculatorField(field: DiamondCalculatorField, text: string): void {
-    diamondCalculator.enterDiamondCalculatorField(state.diamondCalculator, field, text)
-  }
-
-  function calculateNumberOfDiamonds(): void {
-    diamondCalculator.calculateNumberOfDiamonds(state.diamondCalculator, 'tank')
-  }
-
-  function getUpgradeTimeForDiamondsProvided(): void {
-    diamondCalculator.getUpgradeTimeForDiamondsProvided(state.diamondCalculator, 'tank')
-  }
+  const calculator = diamondCalculatorControls(state, 'tank', () => closePopover())
 
   // --- leaving for other screens ---------------------------------------------------------------
 
@@ -572,6 +552,7 @@ export function createUpgradeDetailsController(overrides: Partial<TankController
 
   return {
     state,
+    ...calculator,
     title,
     allMax,
     figures,
@@ -602,11 +583,6 @@ export function createUpgradeDetailsController(overrides: Partial<TankController
     handleDeleteMyTank,
     canSaveAsMyTank,
     showTankDamage,
-    openDiamondCalculator,
-    closeDiamondCalculator,
-    enterDiamondCalculatorField,
-    calculateNumberOfDiamonds,
-    getUpgradeTimeForDiamondsProvided,
     selectActionMenu,
     chooseMenuEntry,
     chooseMenuExtra,
