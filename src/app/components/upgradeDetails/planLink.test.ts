@@ -210,7 +210,7 @@ describe('the planner opened from a link', () => {
     expect(store.get('MYTANKS')).toEqual([{ tankName: 'Ara', myTankName: 'From my team' }])
     expect(store.get('From my team.upgradeCalculator').currentTankLevels.turretLevel).toBe(9)
     expect(store.exists('Ara.upgradeCalculator')).toBe(false)
-    expect(ui.navigations).toEqual(['tankList'])
+    expect(ui.wentBack).toEqual(['tankList'])
   })
 
   it('a damaged link opens the tank list with a notice', () => {
