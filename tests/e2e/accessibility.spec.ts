@@ -33,6 +33,19 @@ const SCREENS: Reach[] = [
   },
   {
     state: 'upgradeDetails',
+    name: 'the upgrade advisor with advice and its chart',
+    seed: planner,
+    open: async (page) => {
+      await page.getByTestId('current-funds').click()
+      const popup = page.locator('ion-alert.zolva-prompt')
+      await popup.locator('input').fill('900000')
+      await popup.locator('.alert-button-group button').last().click()
+      await popup.waitFor({ state: 'hidden' })
+      await page.getByTestId('advisor-chart').scrollIntoViewIfNeeded()
+    },
+  },
+  {
+    state: 'upgradeDetails',
     name: 'the diamond calculator',
     seed: planner,
     open: async (page) => {

@@ -56,6 +56,7 @@ import { deleteMyTank, myTankNameProblem, saveMyTank } from './myTanks'
 import { amount, levelFieldOf, levelGrid, statsColumn, technologyLines } from './upgradeFigures'
 import { LEVEL_SET, planChains, type Side } from './upgradeDetailsChains'
 import { shellDamageOfListedTanks } from '../technology/technologyService'
+import { createUpgradeAdvisor } from './upgradeAdvisor'
 
 export type { Side }
 
@@ -169,6 +170,12 @@ export function createUpgradeDetailsController(overrides: Partial<TankController
   }
 
   const chains = planChains(state, save)
+
+  // the advisor's levels are taken as a level pick of all five desired parts at once
+  const advisor = createUpgradeAdvisor(state, (levels) => {
+    Object.assign(state.plan.tankLevels, levels)
+    chains.level('desired')
+  })
 
   function eliteReduction(): number {
     const level: unknown = store.get(ELITE_LEVEL)
@@ -553,6 +560,7 @@ export function createUpgradeDetailsController(overrides: Partial<TankController
   return {
     state,
     ...calculator,
+    advisor,
     title,
     allMax,
     figures,

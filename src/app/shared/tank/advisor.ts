@@ -340,6 +340,15 @@ function shownToOneDecimal(value: number): number {
   return (Math.sign(value) * tenths) / 10
 }
 
+/** A stats record's five stats as the planner shows them: fire speed and movement to one decimal. */
+export function shownStats(stats: LevelStats): LevelStats {
+  return {
+    ...stats,
+    fireSpeed: shownToOneDecimal(stats.fireSpeed),
+    movement: shownToOneDecimal(stats.movement),
+  }
+}
+
 /**
  * The goal stat as the desired side shows it for a level gain: base, boosts and the planner's
  * truncation; fire speed and movement to the one decimal shown.

@@ -1,0 +1,152 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { PARTS } from '../../shared/data/types'
+import { ELITE_LEVEL, SELECTED_TANK, planKey } from '../../shared/keys'
+import { APP_TEXTS_EN } from '../../shared/languages/appTexts'
+import { LANGUAGES, languageEntry } from '../../shared/languages/registry'
+import { store } from '../../shared/store'
+import { ADVISOR_GOALS } from '../../shared/tank/advisor'
+import { installFakeToolkit, type FakeToolkit } from '../../shared/ui/fakeToolkit'
+import { whole } from '../../shared/ui/format'
+import { CHART, stepChart } from './upgradeAdvisor'
+import { createUpgradeDetailsController, type UpgradeDetailsController } from './upgradeDetailsController'
+import { levelFieldOf, statsColumn } from './upgradeFigures'
+
+let ui: FakeToolkit
+
+function open(name: string): UpgradeDetailsController {
+  store.save(SELECTED_TANK, name)
+  const controller = createUpgradeDetailsController({ windowSize: () => ({ width: 390, height: 844 }) })
+  controller.enter()
+  return controller
+}
+
+function setFunds(c: UpgradeDetailsController, funds: number): void {
+  c.state.plan.currentFunds = funds
+  store.save(planKey(c.state.tankName), c.state.plan)
+}
+
+const STAT_FIELD = {
+  combatEffectiveness: 'combatEffectiveness',
+  attack: 'attack',
+  armor: 'armor',
+  fireSpeed: 'fireSpeed',
+  movement: 'movement',
+} as const
+
+beforeEach(() => {
+  store.flush()
+  store.save(ELITE_LEVEL, 5)
+  ui = installFakeToolkit()
+})
+
+afterEach(() => {
+  ui.restore()
+  vi.restoreAllMocks()
+})
+
+describe('using the advice', () => {
+  // a 24-level tank, one with 30 upgrades per part, and a 36-level one
+  it.each(['S Orion', 'Cygnus', 'Orion'])(
+    'on %s the planner shows the advised figures after one tap, for every goal and budget',
+    (name) => {
+      for (const goal of ADVISOR_GOALS) {
+        for (const funds of [0, 40_000, 900_000, 12_000_000, 1e11]) {
+          const c = open(name)
+          setFunds(c, funds)
+          c.advisor.setGoal(goal)
+          const view = c.advisor.view.value!
+          const save = vi.spyOn(store, 'save')
+          c.advisor.useAdvice()
+          expect(save).toHaveBeenCalledTimes(1)
+          save.mockRestore()
+
+          const plan = c.state.plan
+          for (const target of view.targets)
+            expect(plan.tankLevels[levelFieldOf(target.part)]).toBe(target.to)
+          const desired = statsColumn(plan.tankStats)
+          for (const stat of view.gains)
+            expect(stat.value, `${goal} ${funds} ${stat.goal}`).toBe(desired[STAT_FIELD[stat.goal]])
+          const step = plan.timeAndCostFromCurrentToPotentialStats
+          expect([view.price, view.time, view.diamonds]).toEqual([
+            whole(step.price),
+            c.figures.value.toDesiredTime,
+            whole(step.diamonds),
+          ])
+          expect(step.price).toBeLessThanOrEqual(funds)
+          expect(c.advisor.view.value!.applied).toBe(true)
+        }
+      }
+    },
+  )
+
+  it('counts days of upgrade time after the medal reduction the planner shows', () => {
+    const c = open('Ara')
+    c.advisor.setBudget('days')
+    c.advisor.setDays('2')
+    c.advisor.useAdvice()
+    const step = c.state.plan.timeAndCostFromCurrentToPotentialStats
+    expect(step.time).toBeGreaterThan(0)
+    expect(step.time).toBeLessThanOrEqual(2 * 86400)
+    c.handleMedalUsage(false)
+    // without the medal the same levels take longer than the budget allowed for
+    expect(c.advisor.view.value!.applied).toBe(false)
+  })
+
+  it('a my-tank entry is advised from its own plan', () => {
+    const c = open('Ara')
+    c.state.plan.currentTankLevels.turretLevel = 25
+    c.handleSaveMyTank('Mine')
+    const mine = open('Mine')
+    expect(mine.advisor.view.value!.targets[0]).toMatchObject({ part: 'turret', from: 25, to: 25 })
+  })
+})
+
+describe('what the card says', () => {
+  it('with no funds: nothing affordable yet, and the cheapest next level', () => {
+    const view = open('Ara').advisor.view.value!
+    expect(view.kind).toBe('nothingAffordable')
+    expect(view.cheapest).toMatch(/^Cheapest next step: \w+ 1 for [\d,]+ \(\+\d+ Combat Effectiveness\)\.$/)
+    expect(view.chartSummary).toMatch(/^Within 0: 0 Combat Effectiveness\. Next jump: \+\d+ /)
+  })
+
+  it('at all-max: fully upgraded; with funds above the all-max price: every part at its top', () => {
+    const c = open('Ara')
+    setFunds(c, 1e12)
+    expect(c.advisor.view.value!.targets.map((t) => t.to)).toEqual(PARTS.map(() => 25))
+    c.handleCurAllMaxLevels(true)
+    expect(c.advisor.view.value!.kind).toBe('fullyUpgraded')
+  })
+
+  it('follows the language', async () => {
+    const c = open('Ara')
+    const { applyLanguage } = await import('../../shared/ui/i18n')
+    await applyLanguage('ru')
+    expect(c.advisor.view.value!.cheapest).toMatch(/^Самый дешёвый следующий шаг: /)
+    expect(c.advisor.goals.value[0].label).not.toBe('Combat Effectiveness')
+    await applyLanguage('en')
+  })
+
+  it.each(LANGUAGES.map((l) => l.code))('%s keeps every blank of the advisor texts', async (code) => {
+    const own = (await languageEntry(code)!.load()).appTexts
+    for (const [key, english] of Object.entries(APP_TEXTS_EN)) {
+      if (!key.startsWith('ADVISOR_')) continue
+      const blanks = (text: string) => [...text.matchAll(/\{\w+\}/g)].map((m) => m[0]).sort()
+      expect(blanks(own[key as keyof typeof own] ?? english), `${code}.${key}`).toEqual(blanks(english))
+    }
+  })
+})
+
+describe('the step chart', () => {
+  it('rises to the right in steps, with the budget marked and held inside the box', () => {
+    const steps = [
+      { cost: 0, gain: 0 },
+      { cost: 100, gain: 10 },
+      { cost: 300, gain: 20 },
+    ]
+    const chart = stepChart(steps, 150)
+    expect(chart.line).toBe(`M0,${CHART.height} H0 V120 H106.5 V60 H320 V0 H320`)
+    expect(chart.area).toBe(`${chart.line} V120 Z`)
+    expect(chart.budgetX).toBe(160)
+    expect(stepChart(steps, 1e9).budgetX).toBe(CHART.width)
+  })
+})
