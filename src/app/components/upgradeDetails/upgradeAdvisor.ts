@@ -3,8 +3,7 @@
 
 import { computed, reactive } from 'vue'
 import { PARTS, type PartName } from '../../shared/data/types'
-import type { BoostRow, ComposedBoostRow } from '../../shared/data/types'
-import type { TankDetails, TankView, NoTank } from '../../shared/dataProvider'
+import type { TankView } from '../../shared/dataProvider'
 import type { LevelSet, UpgradePlan } from '../../shared/plan'
 import {
   ADVISOR_GOALS,
@@ -22,19 +21,14 @@ import type { AppTextKey } from '../../shared/languages/types'
 import { oneDecimal, truncated, whole } from '../../shared/ui/format'
 import { t, tApp } from '../../shared/ui/i18n'
 import { parseTypedNumber } from '../../shared/ui/numberInput'
+import type { ChainState } from './upgradeDetailsChains'
 import { levelFieldOf } from './upgradeFigures'
 
 /** What the advisor reads of the planner. */
-export interface AdvisorHost {
-  tank: TankView | NoTank
-  details: TankDetails
-  patterns: BoostRow[]
-  decals: BoostRow[]
-  composedPatterns: ComposedBoostRow[]
-  plan: UpgradePlan
-  eliteReduction: number
-  ready: boolean
-}
+export type AdvisorHost = Pick<
+  ChainState,
+  'tank' | 'details' | 'patterns' | 'decals' | 'composedPatterns' | 'plan' | 'eliteReduction'
+> & { ready: boolean }
 
 const GOAL_TEXT: Record<AdvisorGoal, string> = {
   combatEffectiveness: 'TANK_COMBAT_EFFECTIVENESS',
