@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { PARTS } from '../../shared/data/types'
-import { ELITE_LEVEL, SELECTED_TANK, planKey } from '../../shared/keys'
+import { ELITE_LEVEL, SELECTED_TANK } from '../../shared/keys'
 import { APP_TEXTS_EN } from '../../shared/languages/appTexts'
 import { LANGUAGES, languageEntry } from '../../shared/languages/registry'
 import { store } from '../../shared/store'
@@ -20,9 +20,13 @@ function open(name: string): UpgradeDetailsController {
   return controller
 }
 
-function setFunds(c: UpgradeDetailsController, funds: number): void {
-  c.state.plan.currentFunds = funds
-  store.save(planKey(c.state.tankName), c.state.plan)
+/** Funds typed into the planner's funds popup (which takes no 0: a new plan has that already). */
+async function setFunds(c: UpgradeDetailsController, funds: number): Promise<void> {
+  if (funds === 0) return
+  const closed = c.showCurrentFundsInput()
+  ui.openPrompt!.type(String(funds))
+  ui.openPrompt!.save()
+  await closed
 }
 
 const STAT_FIELD = {
@@ -48,14 +52,16 @@ describe('using the advice', () => {
   // a 24-level tank, one with 30 upgrades per part, and a 36-level one
   it.each(['S Orion', 'Cygnus', 'Orion'])(
     'on %s the planner shows the advised figures after one tap, for every goal and budget',
-    (name) => {
+    async (name) => {
       for (const goal of ADVISOR_GOALS) {
         for (const funds of [0, 40_000, 900_000, 12_000_000, 1e11]) {
+          store.flush()
+          store.save(ELITE_LEVEL, 5)
           const c = open(name)
-          setFunds(c, funds)
+          await setFunds(c, funds)
           c.advisor.setGoal(goal)
           const view = c.advisor.view.value!
-          const save = vi.spyOn(store, 'save')
+          const save = vi.spyOn(store, 'trySave')
           c.advisor.useAdvice()
           expect(save).toHaveBeenCalledTimes(1)
           save.mockRestore()
@@ -77,6 +83,7 @@ describe('using the advice', () => {
         }
       }
     },
+    20_000,
   )
 
   it('counts days of upgrade time after the medal reduction the planner shows', () => {
@@ -109,9 +116,9 @@ describe('what the card says', () => {
     expect(view.chartSummary).toMatch(/^Within 0: 0 Combat Effectiveness\. Next jump: \+\d+ /)
   })
 
-  it('at all-max: fully upgraded; with funds above the all-max price: every part at its top', () => {
+  it('at all-max: fully upgraded; with funds above the all-max price: every part at its top', async () => {
     const c = open('Ara')
-    setFunds(c, 1e12)
+    await setFunds(c, 1e12)
     expect(c.advisor.view.value!.targets.map((t) => t.to)).toEqual(PARTS.map(() => 25))
     c.handleCurAllMaxLevels(true)
     expect(c.advisor.view.value!.kind).toBe('fullyUpgraded')
