@@ -117,7 +117,9 @@ test.describe('tank comparison', () => {
   })
 
   test('a tank that is no longer listed sends the player back with a notice', async ({ page }) => {
-    await openApp(page, '/compareTanks', { preferredLanguage: 'en', firstTank: 'Gone', secondTank: 'Lyra' })
+    await openApp(page, '/tankList', { preferredLanguage: 'en', firstTank: 'Gone', secondTank: 'Lyra' })
+    // straight to the address: the screen leaves again at once, so it is never on show to wait for
+    await page.goto('/compareTanks')
     await expect(page.locator('ion-toast')).toContainText('no longer in the list')
     await expect(screen(page, 'tankList')).toBeVisible()
   })
