@@ -84,3 +84,16 @@ test.describe('ways back', () => {
     await expect(screen(page, 'tankList')).toBeVisible()
   })
 })
+
+test.describe('the back arrow', () => {
+  for (const [language, word] of [
+    ['ru', 'Назад'],
+    ['ar', 'رجوع'],
+    ['en', 'Back'],
+  ] as const) {
+    test(`is named "${word}" to screen readers in ${language}`, async ({ page }) => {
+      await openApp(page, '/mapList', { preferredLanguage: language, mapCaller: 'tankList' })
+      await expect(screen(page, 'mapList').getByRole('button', { name: word, exact: true })).toBeVisible()
+    })
+  }
+})

@@ -45,3 +45,19 @@ test.describe('start-up and back navigation', () => {
     await expect(screen(page, 'tankList')).toBeVisible()
   })
 })
+
+test.describe('addresses', () => {
+  for (const [address, state] of [
+    ['/MapList', 'mapList'],
+    ['/TANKLIST', 'tankList'],
+    ['/maplist/', 'mapList'],
+    ['/mapList/plan', 'tankList'],
+    ['/%E2%80%8Bmaps', 'tankList'],
+  ] as const) {
+    test(`${address} opens ${state}, whatever its letter case`, async ({ page }) => {
+      await openApp(page, address)
+      await expect(screen(page, state)).toBeVisible()
+      if (state === 'tankList') await expect(page).toHaveURL(/\/tankList$/)
+    })
+  }
+})

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { readyStep, screenRoutes, type ReadyServices } from './app'
+import { canonicalAddress, readyStep, screenRoutes, type ReadyServices } from './app'
 import { store } from './store'
 import { myAppRouting } from './routing'
 import { adUnitsFor, makeAds, type AdService } from './platform/ads'
@@ -127,6 +127,17 @@ describe('screenRoutes', () => {
       '/notes',
       '/elite',
     ])
-    expect(routes[8]).toEqual({ path: '/:pathMatch(.*)*', redirect: '/tankList' })
+    expect(routes[8].path).toBe('/:pathMatch(.*)*')
+  })
+
+  it.each([
+    ['/MapList', '/mapList'],
+    ['/TANKLIST', '/tankList'],
+    ['/technologyupgradedetails/', '/technologyUpgradeDetails'],
+    ['/maps', '/tankList'],
+    ['/mapList/plan', '/tankList'],
+    ['/', '/tankList'],
+  ])('leads %s, matched regardless of letter case, to %s', (path, address) => {
+    expect(canonicalAddress(path)).toBe(address)
   })
 })

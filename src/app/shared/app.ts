@@ -5,11 +5,29 @@ import { myAppRouting } from './routing'
 import { SCREEN_STATES, DEFAULT_SCREEN } from './screens'
 import type { Ads, AdUnits } from './platform/ads'
 
-/** The screens' addresses: "/" + state name; any other address leads to the tank list. */
+/**
+ * The address an address leads to: a screen's own, named in any letter case (with or without a
+ * closing slash), or else the tank list's.
+ */
+export function canonicalAddress(path: string): string {
+  const name = path.replace(/^\/+|\/+$/g, '').toLowerCase()
+  const state = SCREEN_STATES.find((s) => s.toLowerCase() === name) ?? DEFAULT_SCREEN
+  return `/${state}`
+}
+
+/**
+ * The screens' addresses: "/" + state name, matched exactly; any other address is sent to the
+ * address it names in another letter case, or to the tank list.
+ */
 export function screenRoutes<V>(views: Record<(typeof SCREEN_STATES)[number], V>) {
   return [
-    ...SCREEN_STATES.map((name) => ({ path: `/${name}`, name, component: views[name] })),
-    { path: '/:pathMatch(.*)*', redirect: `/${DEFAULT_SCREEN}` },
+    ...SCREEN_STATES.map((name) => ({
+      path: `/${name}`,
+      name,
+      component: views[name],
+      sensitive: true,
+    })),
+    { path: '/:pathMatch(.*)*', redirect: (to: { path: string }) => canonicalAddress(to.path) },
   ]
 }
 

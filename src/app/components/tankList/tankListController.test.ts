@@ -91,7 +91,7 @@ describe('entry', () => {
     ['iOS', IPHONE],
     ['a desktop', DESKTOP],
   ])('prepares an interstitial with the ad unit of %s', (_, agent) => {
-    controller({ userAgent: () => agent }).enter()
+    controller({ hasDeviceServices: () => true, userAgent: () => agent }).enter()
     expect(ads.prepareInterstitial).toHaveBeenCalledOnce()
     expect(ads.prepareInterstitial).toHaveBeenCalledWith(adUnitsFor(agent)?.interstitial)
   })
@@ -138,11 +138,13 @@ describe('interstitial three seconds after entry', () => {
     expect(ads.showInterstitial).toHaveBeenCalledOnce()
   })
 
-  it('shows nothing without device services', async () => {
+  it('neither prepares nor shows one without device services, so a browser logs nothing', async () => {
+    const log = vi.spyOn(console, 'log')
     controller({ hasDeviceServices: () => false }).enter()
     await vi.advanceTimersByTimeAsync(5000)
     expect(ads.showInterstitial).not.toHaveBeenCalled()
-    expect(ads.prepareInterstitial).toHaveBeenCalledOnce()
+    expect(ads.prepareInterstitial).not.toHaveBeenCalled()
+    expect(log).not.toHaveBeenCalled()
   })
 })
 

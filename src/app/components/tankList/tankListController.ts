@@ -259,7 +259,8 @@ export function createTankListController(overrides: Partial<TankListDeps> = {}) 
     state.selectedLanguage = FALLBACK_LANGUAGE
     state.searchText = ''
     closePopover()
-    void deps.ads.prepareInterstitial(interstitialId())
+    // a browser has no ads: the plugin's stand-in would only log the call on every entry
+    if (deps.hasDeviceServices()) void deps.ads.prepareInterstitial(interstitialId())
     // Neither timer is cancelled on leaving: the interstitial follows every entry, even a short one.
     deps.setTimeout(rereadLanguage, LANGUAGE_REREAD_MS)
     deps.setTimeout(() => void showInterstitial(), INTERSTITIAL_MS)

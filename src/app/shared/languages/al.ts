@@ -273,6 +273,7 @@ export const appTexts: AppTextTable = {
   STORAGE_FULL:
     'Nuk u ruajt: hapësira e ruajtjes për këtë aplikacion është plot. Liro pak vend në telefon dhe provo përsëri.',
   NUMBER_REQUIRED: 'Fut një numër, për shembull 1500000.',
+  BACK: 'Mbrapa',
   NAME_REQUIRED: 'Fut një emër.',
   NAME_TAKEN: 'Ky emër është tashmë në përdorim. Zgjidh një tjetër.',
   NAME_RESERVED: 'Një emër nuk mund të përmbajë "zolva.". Zgjidh një tjetër.',

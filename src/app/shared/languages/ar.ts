@@ -249,6 +249,7 @@ export const appTexts: AppTextTable = {
   STORAGE_FULL:
     'لم يتم الحفظ: مساحة التخزين الخاصة بهذا التطبيق ممتلئة. حرّر بعض المساحة على الهاتف ثم حاول مرة أخرى.',
   NUMBER_REQUIRED: 'يرجى إدخال رقم، مثلًا 1500000.',
+  BACK: 'رجوع',
   NAME_REQUIRED: 'يرجى إدخال اسم.',
   NAME_TAKEN: 'هذا الاسم مستخدم بالفعل. يرجى اختيار اسم آخر.',
   // The left-to-right mark keeps the full stop of "zolva." on its right in a right-to-left line.

@@ -271,6 +271,7 @@ export const texts: LanguageTable = {
 export const appTexts: AppTextTable = {
   STORAGE_FULL: 'সংরক্ষণ হয়নি: এই অ্যাপের স্টোরেজ পূর্ণ। ফোনে কিছু জায়গা খালি করে আবার চেষ্টা করুন।',
   NUMBER_REQUIRED: 'অনুগ্রহ করে একটি সংখ্যা লিখুন, যেমন 1500000।',
+  BACK: 'ফিরে যান',
   NAME_REQUIRED: 'অনুগ্রহ করে একটি নাম লিখুন।',
   NAME_TAKEN: 'এই নামটি ইতিমধ্যে ব্যবহৃত হচ্ছে। অনুগ্রহ করে অন্য একটি বেছে নিন।',
   NAME_RESERVED: 'নামে "zolva." থাকতে পারবে না। অনুগ্রহ করে অন্য একটি বেছে নিন।',

@@ -256,6 +256,7 @@ export const texts: LanguageTable = {
 export const appTexts: AppTextTable = {
   STORAGE_FULL: 'सहेजा नहीं गया: इस ऐप का स्टोरेज भर गया है। फ़ोन में कुछ जगह खाली करें और फिर से कोशिश करें।',
   NUMBER_REQUIRED: 'कृपया एक संख्या दर्ज करें, जैसे 1500000।',
+  BACK: 'वापस',
   NAME_REQUIRED: 'कृपया एक नाम दर्ज करें।',
   NAME_TAKEN: 'यह नाम पहले से उपयोग में है। कृपया कोई दूसरा नाम चुनें।',
   NAME_RESERVED: 'नाम में "zolva." नहीं हो सकता। कृपया कोई दूसरा नाम चुनें।',

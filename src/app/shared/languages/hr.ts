@@ -275,6 +275,7 @@ export const appTexts: AppTextTable = {
   STORAGE_FULL:
     'Nije spremljeno: pohrana ove aplikacije je puna. Oslobodi malo prostora na telefonu i pokušaj ponovno.',
   NUMBER_REQUIRED: 'Unesi broj, na primjer 1500000.',
+  BACK: 'Natrag',
   NAME_REQUIRED: 'Unesi ime.',
   NAME_TAKEN: 'Ovo ime se već koristi. Odaberi neko drugo.',
   NAME_RESERVED: 'Ime ne smije sadržavati „zolva.”. Odaberi neko drugo.',

@@ -257,6 +257,7 @@ export const appTexts: AppTextTable = {
   STORAGE_FULL:
     '保存できませんでした: このアプリの保存領域がいっぱいです。端末の空き容量を増やしてから、もう一度お試しください。',
   NUMBER_REQUIRED: '数値を入力してください (例: 1500000)。',
+  BACK: '戻る',
   NAME_REQUIRED: '名前を入力してください。',
   NAME_TAKEN: 'この名前はすでに使われています。別の名前を選んでください。',
   NAME_RESERVED: '名前に「zolva.」を含めることはできません。別の名前を選んでください。',

@@ -273,6 +273,7 @@ export const appTexts: AppTextTable = {
   STORAGE_FULL:
     'Niet opgeslagen: de opslag voor deze app is vol. Maak wat ruimte vrij op je telefoon en probeer het opnieuw.',
   NUMBER_REQUIRED: 'Vul een getal in, bijvoorbeeld 1500000.',
+  BACK: 'Terug',
   NAME_REQUIRED: 'Vul een naam in.',
   NAME_TAKEN: 'Deze naam is al in gebruik. Kies een andere.',
   NAME_RESERVED: 'Een naam mag geen "zolva." bevatten. Kies een andere.',
