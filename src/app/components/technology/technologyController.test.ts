@@ -296,7 +296,7 @@ describe('leaving', () => {
   ] as const)('the back arrow goes to %s and leaves selectedTank %j', (caller, after) => {
     const c = open(caller, 'Ara')
     c.goBack()
-    expect(ui.navigations).toEqual([caller])
+    expect(ui.wentBack).toEqual([caller])
     expect(store.get(SELECTED_TANK)).toBe(after)
   })
 })

@@ -14,7 +14,7 @@ import type { SelectorSize } from '../../shared/tank/pickers'
 import { defaultDiamondCalculator, type DiamondCalculator } from '../../shared/tank/timeAndDiamonds'
 import { CURRENT_SIDE, tankService } from '../../shared/tankService'
 import type { ShellDamageEntry, TechnologyPlan } from '../../shared/technologyPlan'
-import { toolkit } from '../../shared/ui/toolkit'
+import { openCaller } from '../templates/caller'
 import { diamondCalculatorControls } from '../templates/diamondCalculator'
 import {
   costBlocks,
@@ -188,10 +188,8 @@ export function createTechnologyController(overrides: Partial<TechnologyControll
   /** The back arrow: to the screen that opened this one; the comparison starts again without a tank. */
   function goBack(): void {
     closeAll()
-    const caller = state.caller
-    if (caller === null) toolkit().back()
-    else toolkit().navigate(caller)
-    if (caller === 'compareTanks') store.save(SELECTED_TANK, '')
+    openCaller(state.caller)
+    if (state.caller === 'compareTanks') store.save(SELECTED_TANK, '')
   }
 
   function openPopover(which: TechnologyPopover, anchor: Event | null): void {
