@@ -173,6 +173,7 @@ export function createUpgradeDetailsController(overrides: Partial<TankController
 
   // the advisor's levels are taken as a level pick of all five desired parts at once
   const advisor = createUpgradeAdvisor(state, (levels) => {
+    if (state.sharedPlan) return
     Object.assign(state.plan.tankLevels, levels)
     chains.level('desired')
   })
