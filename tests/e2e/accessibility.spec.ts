@@ -24,7 +24,32 @@ const planner = ([first]: readonly string[]) => ({ selectedTank: first })
 // Every screen, and dialogs with fields, and how a player reaches them. Covering one more is a line.
 const SCREENS: Reach[] = [
   { state: 'tankList' },
+  {
+    state: 'tankList',
+    name: 'the action menu',
+    open: async (page) => {
+      await page.getByTestId('menu').click()
+      await page.getByTestId('action-menu').waitFor()
+    },
+  },
+  {
+    state: 'tankList',
+    name: 'the language picker',
+    open: async (page) => {
+      await page.getByTestId('choose-language').click()
+      await page.getByTestId('language-picker').waitFor()
+    },
+  },
   { state: 'upgradeDetails', seed: planner },
+  {
+    state: 'upgradeDetails',
+    name: "the planner's action menu",
+    seed: planner,
+    open: async (page) => {
+      await page.getByTestId('menu').click()
+      await page.getByTestId('action-menu').waitFor()
+    },
+  },
   {
     state: 'upgradeDetails',
     name: 'the current funds popup',

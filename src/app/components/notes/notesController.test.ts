@@ -82,6 +82,6 @@ describe('notes screen', () => {
 
   it('goes back to the upgrade planner', () => {
     entered().back()
-    expect(ui.navigations).toEqual(['upgradeDetails'])
+    expect(ui.wentBack).toEqual(['upgradeDetails'])
   })
 })

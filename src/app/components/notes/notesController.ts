@@ -63,7 +63,7 @@ export function createNotesController() {
   const funds = computed(() => (state.currentFunds === EMPTY ? '' : commaWhole(state.currentFunds)))
 
   function back(): void {
-    toolkit().navigate('upgradeDetails')
+    toolkit().goBack('upgradeDetails')
   }
 
   return { state, title: 'Notes and Stats', funds, enter, showTab, showCurrentFundsInput, back }
