@@ -22,6 +22,8 @@ import type { IonNavManager } from './app/shared/ui/ionicToolkit'
 import { hasDeviceServices, whenReady } from './app/shared/platform/device'
 import { readyServices } from './app/shared/platform/readyServices'
 import { loadLanguage, storedLanguage } from './app/shared/languages/lookup'
+import { keepStoredValues } from './app/shared/platform/preferencesCopy'
+import { announceRestoredValues } from './app/shared/ui/shell'
 
 // Configuration: native scrolling (Ionic's default), English applied until the stored language is
 // read, edge-swipe back, the eight screens, and the tank list for any unknown address.
@@ -45,11 +47,14 @@ installShell(
   app.runWithContext(() => inject<IonNavManager>('navManager')),
 )
 
+// Values the phone cleared come back from the app's own copy before anything reads the store.
+const keptValues = keepStoredValues()
 // The stored language's table loads beside the first screen, so the ready step applies it at once.
-const storedTable = loadLanguage(storedLanguage()).catch(() => undefined)
+const storedTable = keptValues.then(() => loadLanguage(storedLanguage())).catch(() => undefined)
 
-Promise.all([router.isReady(), storedTable]).then(() => {
+Promise.all([router.isReady(), storedTable, keptValues]).then(([, , restored]) => {
   app.mount('#app')
+  if (restored > 0) announceRestoredValues()
   void whenReady().then(() => readyStep(readyServices))
   offerUpdates(registerSW)
 })

@@ -1,3 +1,5 @@
+import { MirroredStorage } from './mirroredStorage'
+
 /** What the platform's persistent string storage offers (localStorage has exactly this). */
 export interface StringStorage {
   getItem(key: string): string | null
@@ -381,4 +383,7 @@ function platformStorage(): StringStorage {
   return new MemoryStorage()
 }
 
-export const store = new Store('zolva', platformStorage())
+/** The storage under the store; on a phone its writes are copied to the platform's preferences too. */
+export const storeStorage = new MirroredStorage(platformStorage(), 'zolva.')
+
+export const store = new Store('zolva', storeStorage)

@@ -350,4 +350,6 @@ export const appTexts: AppTextTable = {
   ADVISOR_NEXT_JUMP: 'Kërcimi tjetër: {gain} {goal} për {cost} më shumë.',
   ADVISOR_CHART_ALL: 'Gjithçka: {gain} {goal} për {cost}.',
   ADVISOR_YOUR_BUDGET: 'Buxheti juaj',
+  RESTORED_FROM_COPY:
+    'Disa plane të ruajtura ishin fshirë nga hapësira e aplikacionit në këtë telefon; u rikthyen nga kopja e vetë aplikacionit.',
 }

@@ -324,4 +324,6 @@ export const appTexts: AppTextTable = {
   ADVISOR_NEXT_JUMP: 'القفزة التالية: {gain} {goal} مقابل {cost} إضافية.',
   ADVISOR_CHART_ALL: 'كل شيء: {gain} {goal} مقابل {cost}.',
   ADVISOR_YOUR_BUDGET: 'ميزانيتك',
+  RESTORED_FROM_COPY:
+    'حُذفت بعض الخطط المحفوظة من تخزين التطبيق على هذا الهاتف، وقد أُعيدت من نسخة التطبيق الخاصة.',
 }

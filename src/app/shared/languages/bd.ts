@@ -348,4 +348,6 @@ export const appTexts: AppTextTable = {
   ADVISOR_NEXT_JUMP: 'পরের লাফ: আরও {cost} এ {gain} {goal}।',
   ADVISOR_CHART_ALL: 'সবকিছু: {cost} এ {gain} {goal}।',
   ADVISOR_YOUR_BUDGET: 'আপনার বাজেট',
+  RESTORED_FROM_COPY:
+    'এই ফোনের অ্যাপ স্টোরেজ থেকে কিছু সংরক্ষিত পরিকল্পনা মুছে গিয়েছিল; অ্যাপের নিজস্ব কপি থেকে সেগুলো ফিরিয়ে আনা হয়েছে।',
 }

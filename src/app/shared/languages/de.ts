@@ -350,4 +350,6 @@ export const appTexts: AppTextTable = {
   ADVISOR_NEXT_JUMP: 'Nächster Sprung: {gain} {goal} für {cost} mehr.',
   ADVISOR_CHART_ALL: 'Alles: {gain} {goal} für {cost}.',
   ADVISOR_YOUR_BUDGET: 'Dein Budget',
+  RESTORED_FROM_COPY:
+    'Einige gespeicherte Pläne waren aus dem App-Speicher dieses Handys gelöscht worden; sie wurden aus der eigenen Kopie der App zurückgeholt.',
 }

@@ -379,4 +379,6 @@ export const appTexts = {
   ADVISOR_NEXT_JUMP: 'Next jump: {gain} {goal} for {cost} more.',
   ADVISOR_CHART_ALL: 'Everything: {gain} {goal} for {cost}.',
   ADVISOR_YOUR_BUDGET: 'Your budget',
+  RESTORED_FROM_COPY:
+    "Some saved plans had been cleared from this phone's app storage; they were brought back from the app's own copy.",
 } as const

@@ -351,4 +351,6 @@ export const appTexts: AppTextTable = {
   ADVISOR_NEXT_JUMP: 'Próximo salto: {gain} {goal} por {cost} más.',
   ADVISOR_CHART_ALL: 'Todo: {gain} {goal} por {cost}.',
   ADVISOR_YOUR_BUDGET: 'Tu presupuesto',
+  RESTORED_FROM_COPY:
+    'Algunos planes guardados se habían borrado del almacenamiento de la app en este teléfono; se recuperaron de la copia propia de la app.',
 }

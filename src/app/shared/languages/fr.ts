@@ -353,4 +353,6 @@ export const appTexts: AppTextTable = {
   ADVISOR_NEXT_JUMP: 'Prochain saut : {gain} {goal} pour {cost} de plus.',
   ADVISOR_CHART_ALL: 'Tout : {gain} {goal} pour {cost}.',
   ADVISOR_YOUR_BUDGET: 'Votre budget',
+  RESTORED_FROM_COPY:
+    'Certains plans enregistrés avaient été effacés du stockage de l’application sur ce téléphone ; ils ont été récupérés depuis la copie de l’application.',
 }

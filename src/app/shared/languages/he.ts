@@ -326,4 +326,6 @@ export const appTexts: AppTextTable = {
   ADVISOR_NEXT_JUMP: 'הקפיצה הבאה: {gain} {goal} תמורת {cost} נוספים.',
   ADVISOR_CHART_ALL: 'הכול: {gain} {goal} תמורת {cost}.',
   ADVISOR_YOUR_BUDGET: 'התקציב שלך',
+  RESTORED_FROM_COPY:
+    'חלק מהתוכניות השמורות נמחקו מאחסון האפליקציה בטלפון הזה; הן שוחזרו מהעותק של האפליקציה עצמה.',
 }

@@ -351,4 +351,6 @@ export const appTexts: AppTextTable = {
   ADVISOR_NEXT_JUMP: 'Sljedeći skok: {gain} {goal} za još {cost}.',
   ADVISOR_CHART_ALL: 'Sve: {gain} {goal} za {cost}.',
   ADVISOR_YOUR_BUDGET: 'Vaš budžet',
+  RESTORED_FROM_COPY:
+    'Neki spremljeni planovi bili su obrisani iz pohrane aplikacije na ovom telefonu; vraćeni su iz vlastite kopije aplikacije.',
 }

@@ -342,4 +342,6 @@ export const appTexts: AppTextTable = {
   ADVISOR_NEXT_JUMP: 'Prossimo salto: {gain} {goal} con {cost} in più.',
   ADVISOR_CHART_ALL: 'Tutto: {gain} {goal} per {cost}.',
   ADVISOR_YOUR_BUDGET: 'Il tuo budget',
+  RESTORED_FROM_COPY:
+    'Alcuni piani salvati erano stati cancellati dalla memoria dell’app su questo telefono; sono stati recuperati dalla copia dell’app.',
 }

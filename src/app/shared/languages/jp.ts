@@ -332,4 +332,6 @@ export const appTexts: AppTextTable = {
   ADVISOR_NEXT_JUMP: '次の伸び：あと{cost}で{gain} {goal}。',
   ADVISOR_CHART_ALL: 'すべて：{cost}で{gain} {goal}。',
   ADVISOR_YOUR_BUDGET: 'あなたの予算',
+  RESTORED_FROM_COPY:
+    'このスマートフォンのアプリ領域から保存済みのプランが一部消えていたため、アプリ自身のコピーから元に戻しました。',
 }

@@ -333,4 +333,6 @@ export const appTexts: AppTextTable = {
   ADVISOR_NEXT_JUMP: 'Lonjakan seterusnya: {gain} {goal} dengan {cost} lagi.',
   ADVISOR_CHART_ALL: 'Semua: {gain} {goal} untuk {cost}.',
   ADVISOR_YOUR_BUDGET: 'Bajet anda',
+  RESTORED_FROM_COPY:
+    'Beberapa pelan yang disimpan telah dipadam daripada storan aplikasi di telefon ini; ia telah dipulihkan daripada salinan aplikasi sendiri.',
 }

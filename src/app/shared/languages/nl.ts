@@ -350,4 +350,6 @@ export const appTexts: AppTextTable = {
   ADVISOR_NEXT_JUMP: 'Volgende sprong: {gain} {goal} voor {cost} meer.',
   ADVISOR_CHART_ALL: 'Alles: {gain} {goal} voor {cost}.',
   ADVISOR_YOUR_BUDGET: 'Je budget',
+  RESTORED_FROM_COPY:
+    'Enkele opgeslagen plannen waren uit de app-opslag van deze telefoon gewist; ze zijn teruggehaald uit de eigen kopie van de app.',
 }

@@ -331,4 +331,6 @@ export const appTexts: AppTextTable = {
   ADVISOR_NEXT_JUMP: 'Następny skok: {gain} {goal} za {cost} więcej.',
   ADVISOR_CHART_ALL: 'Wszystko: {gain} {goal} za {cost}.',
   ADVISOR_YOUR_BUDGET: 'Twój budżet',
+  RESTORED_FROM_COPY:
+    'Część zapisanych planów została usunięta z pamięci aplikacji na tym telefonie; przywrócono je z kopii aplikacji.',
 }

@@ -351,4 +351,6 @@ export const appTexts: AppTextTable = {
   ADVISOR_NEXT_JUMP: 'Următorul salt: {gain} {goal} pentru încă {cost}.',
   ADVISOR_CHART_ALL: 'Totul: {gain} {goal} pentru {cost}.',
   ADVISOR_YOUR_BUDGET: 'Bugetul tău',
+  RESTORED_FROM_COPY:
+    'Unele planuri salvate fuseseră șterse din spațiul aplicației pe acest telefon; au fost readuse din copia proprie a aplicației.',
 }

@@ -352,4 +352,6 @@ export const appTexts: AppTextTable = {
   ADVISOR_NEXT_JUMP: 'Следующий скачок: {gain} {goal} ещё за {cost}.',
   ADVISOR_CHART_ALL: 'Всё: {gain} {goal} за {cost}.',
   ADVISOR_YOUR_BUDGET: 'Ваш бюджет',
+  RESTORED_FROM_COPY:
+    'Часть сохранённых планов была удалена из хранилища приложения на этом телефоне; они восстановлены из собственной копии приложения.',
 }

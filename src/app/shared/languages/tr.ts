@@ -351,4 +351,6 @@ export const appTexts: AppTextTable = {
   ADVISOR_NEXT_JUMP: 'Sonraki sıçrama: {cost} daha ile {gain} {goal}.',
   ADVISOR_CHART_ALL: 'Hepsi: {cost} karşılığında {gain} {goal}.',
   ADVISOR_YOUR_BUDGET: 'Bütçeniz',
+  RESTORED_FROM_COPY:
+    'Kayıtlı planların bir kısmı bu telefondaki uygulama depolamasından silinmişti; uygulamanın kendi kopyasından geri getirildi.',
 }

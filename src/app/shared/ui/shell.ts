@@ -9,6 +9,7 @@ import { applyLanguage, currentLanguage } from './i18n'
 import { PREFERRED_LANGUAGE } from '../keys'
 import { isLanguageCode } from '../languages/registry'
 import { appText } from '../languages/appTexts'
+import { storedLanguage } from '../languages/lookup'
 
 /** Wires the toolkit, the back-button host and the storage-full notice to Ionic and the router. */
 export function installShell(router: Router, navManager?: IonNavManager): void {
@@ -58,4 +59,9 @@ export function installShell(router: Router, navManager?: IonNavManager): void {
       void applyLanguage(code, () => toolkit().toast(appText('CHANGED_ELSEWHERE', code), 4000))
     }
   })
+}
+
+/** Says once, on the start that did it, that cleared values came back from the app's own copy. */
+export function announceRestoredValues(): void {
+  toolkit().toast(appText('RESTORED_FROM_COPY', storedLanguage()), 6000)
 }
