@@ -9,7 +9,8 @@ import {
   TECHNOLOGY_CALLER,
   planKey,
 } from '../../shared/keys'
-import { APP_TEXTS_EN } from '../../shared/languages/appTexts'
+import { APP_TEXTS_EN, appText } from '../../shared/languages/appTexts'
+import { loadLanguage } from '../../shared/languages/lookup'
 import { defaultPlan, type UpgradePlan } from '../../shared/plan'
 import { tankService } from '../../shared/tankService'
 import { installFakeToolkit, type FakeToolkit } from '../../shared/ui/fakeToolkit'
@@ -269,6 +270,16 @@ describe('what cannot be compared', () => {
     expect(c.chart.value).toBeNull()
     c.handleCurAllMaxLevels(0, true)
     expect(store.keys().some((key) => key.endsWith('.upgradeCalculator'))).toBe(false)
+  })
+
+  it('gives the notice in the stored language, applied or not', async () => {
+    await loadLanguage('ru')
+    store.save(PREFERRED_LANGUAGE, 'ru')
+    store.save(FIRST_TANK, 'Лира')
+    store.save(SECOND_TANK, 'Vela')
+    expect(createCompareTanksController().enter()).toBe('tankList')
+    expect(ui.toasts.map((toast) => toast.message)).toEqual([appText('COMPARE_TANK_MISSING', 'ru')])
+    expect(ui.toasts[0].message).not.toBe(APP_TEXTS_EN.COMPARE_TANK_MISSING)
   })
 
   it('a plan whose technology part is null opens with no technology in use', () => {

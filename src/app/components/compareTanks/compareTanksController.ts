@@ -6,6 +6,7 @@ import { PARTS, type BoostRow, type ComposedBoostRow, type PartName } from '../.
 import { dataProvider, type NoTank, type TankDetails, type TankView } from '../../shared/dataProvider'
 import { CURRENT_SCREEN, FIRST_TANK, SECOND_TANK, TECHNOLOGY_CALLER, planKey } from '../../shared/keys'
 import { appText } from '../../shared/languages/appTexts'
+import { storedLanguage } from '../../shared/languages'
 import { migrationManager } from '../../shared/migrationManager'
 import type { BoostChoice, LevelSet, UpgradePlan } from '../../shared/plan'
 import { windowSize as platformWindowSize } from '../../shared/platform/device'
@@ -191,7 +192,8 @@ export function createCompareTanksController(overrides: Partial<CompareControlle
       // a my-tank entry removed, or a language changed since the tanks were picked
       state.ready = false
       state.sides = []
-      toolkit().toast(appText('COMPARE_TANK_MISSING', currentLanguage()), MISSING_TANK_NOTICE_MS)
+      // a notice outlives the screen: in the stored language, which start-up may not have applied yet
+      toolkit().toast(appText('COMPARE_TANK_MISSING', storedLanguage()), MISSING_TANK_NOTICE_MS)
       return 'tankList'
     }
     state.patterns = markRaw(dataProvider.getPatterns())
