@@ -14,7 +14,7 @@ import './theme.css'
 
 import App from './App.vue'
 import { screenRoutes, readyStep } from './app/shared/app'
-import { views } from './app/views'
+import { loadPlanner, views } from './app/views'
 import { installShell } from './app/shared/ui/shell'
 import { offerUpdates } from './app/shared/ui/updateNotice'
 import { registerSW } from 'virtual:pwa-register'
@@ -57,4 +57,7 @@ Promise.all([router.isReady(), storedTable, keptValues]).then(([, , restored]) =
   if (restored > 0) announceRestoredValues()
   void whenReady().then(() => readyStep(readyServices))
   offerUpdates(registerSW)
+  // the planner is the screen most often opened next: its code loads once the list has settled
+  const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1500))
+  idle(() => void loadPlanner().catch(() => undefined))
 })

@@ -4,10 +4,13 @@ import TankListPage from './components/tankList/TankListPage.vue'
 
 // The tank list is the first screen and comes with the app; every other screen's code loads when
 // the screen is first opened.
+/** The planner's code, also loaded ahead once the tank list has settled. */
+export const loadPlanner = () => import('./components/upgradeDetails/UpgradeDetailsPage.vue')
+
 /** The view of each screen state. */
 export const views: Record<ScreenState, RouteComponent | (() => Promise<unknown>)> = {
   tankList: TankListPage,
-  upgradeDetails: () => import('./components/upgradeDetails/UpgradeDetailsPage.vue'),
+  upgradeDetails: loadPlanner,
   compareTanks: () => import('./components/compareTanks/CompareTanksPage.vue'),
   technologyUpgradeDetails: () => import('./components/technology/TechnologyPage.vue'),
   mapList: () => import('./components/maps/MapListPage.vue'),
