@@ -117,6 +117,22 @@ test.describe('technology screen', () => {
     await expect(technology.grid('Shell').locator('tbody tr')).toHaveCount(26)
   })
 
+  test('at 360 px in Russian every grid fits its screen without sideways scrolling', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 740 })
+    await openApp(page, '/technologyUpgradeDetails', {
+      preferredLanguage: 'ru',
+      technologyCaller: 'tankList',
+      selectedTank: '',
+    })
+    const technology = new TechnologyPage(page)
+    await expect(technology.root.locator('table')).toHaveCount(6)
+    // each tab scrolls on its own: none of them may scroll sideways
+    const overflowing = await technology.root
+      .locator('ion-segment-content')
+      .evaluateAll((tabs) => tabs.filter((tab) => tab.scrollWidth > tab.clientWidth).length)
+    expect(overflowing).toBe(0)
+  })
+
   test('the diamond calculator prices time and diamonds on the technology schedule', async ({ page }) => {
     const technology = await fromTankList(page)
     const sheet = await technology.openDiamondCalculator('Laser')
