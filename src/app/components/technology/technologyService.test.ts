@@ -1,12 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { dataProvider, type TankView } from '../../shared/dataProvider'
 import { TECH_KEYS, type TechKey, type TechLevelRow } from '../../shared/data/types'
-import { planKey, PREFERRED_LANGUAGE } from '../../shared/keys'
+import { MYTANKS, planKey, PREFERRED_LANGUAGE } from '../../shared/keys'
 import { translations } from '../../shared/languages'
 import { store } from '../../shared/store'
 import { installFakeToolkit, type FakeToolkit } from '../../shared/ui/fakeToolkit'
 import { defaultTechnologyPlan, type TechSlot, type TechnologyPlan } from '../../shared/technologyPlan'
-import { applyLevel, technologyService, type TechData, type TechTank } from './technologyService'
+import {
+  applyLevel,
+  shellDamageOfListedTanks,
+  technologyService,
+  type TechData,
+  type TechTank,
+} from './technologyService'
 
 // ---- fixtures ---------------------------------------------------------------------------------------
 
@@ -509,11 +515,27 @@ describe('with the built-in tables', () => {
     expect(current(p).shellAttackAddOn[0].damage).toBe(1977)
   })
 
-  it('lists the whole tank list, my-tanks included, in each shell damage list', () => {
+  it('lists every catalogue tank once in each shell damage list, however many my-tank copies there are', () => {
+    store.save(MYTANKS, [
+      { tankName: 'Lyra', myTankName: 'Mine' },
+      { tankName: 'Lyra', myTankName: 'Mine too' },
+    ])
     const p = technologyService.calculateTankStats(tank(), plan())
-    const names = dataProvider.getTankList().map((t) => t.name)
+    const names = dataProvider
+      .getTankList()
+      .filter((t) => !t.myTank)
+      .map((t) => t.name)
     expect(current(p).shellAttackAddOn.map((e) => e.tankName)).toEqual(names)
     expect(desired(p).shellAttackAddOn).toHaveLength(names.length)
+  })
+
+  it('shows a list saved with my-tank copies in it, as older versions saved it, once per listed tank', () => {
+    store.save(MYTANKS, [{ tankName: 'Lyra', myTankName: 'Mine' }])
+    const older = dataProvider.getTankList().map((t) => ({ tankName: t.name, tankImg: t.image, damage: 7 }))
+    const shown = shellDamageOfListedTanks(older)
+    expect(shown.map((e) => e.tankName)).toEqual(dataProvider.getTankList().map((t) => t.name))
+    expect(shown.every((e) => e.damage === 7)).toBe(true)
+    expect(shellDamageOfListedTanks(null)).toEqual([])
   })
 
   it('gives a red-dot damage of 2358.08 with the laser at 48 % on saved attack 1000', () => {
