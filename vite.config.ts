@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
 
@@ -9,9 +9,40 @@ export const ionicTreeshake = {
   moduleSideEffects: (id: string) => (IONIC_COMPONENT.test(id) ? false : undefined),
 }
 
+// The policy of the built app. Ionic's scoped components (alerts, inputs, …) put their styles into
+// <style> elements while the app runs, and a static page has no server to give each load a fresh
+// nonce, so inline styles are allowed; scripts, and everything else, come only from the app itself.
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'none'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data:",
+  "connect-src 'self'",
+  "manifest-src 'self'",
+  "worker-src 'self'",
+  "base-uri 'self'",
+  "object-src 'none'",
+].join('; ')
+
+/** Puts the policy first in the built page's head; the dev server injects its own scripts and styles. */
+function contentSecurityPolicy(): Plugin {
+  return {
+    name: 'zolva-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: CONTENT_SECURITY_POLICY },
+        injectTo: 'head-prepend',
+      },
+    ],
+  }
+}
+
 export default defineConfig({
   plugins: [
     vue(),
+    contentSecurityPolicy(),
     VitePWA({
       // A new version waits until the player takes it from the notice; the app registers the
       // worker from its own module (no inline script).
