@@ -5,6 +5,9 @@ import { UpgradeDetailsPage } from './pages/upgradeDetailsPage'
 
 const EN = { preferredLanguage: 'en' }
 
+/** The funds box, also while a popup hides the page from the accessibility tree. */
+const fundsAmount = (planner: UpgradeDetailsPage) => planner.calculatorTab.getByTestId('current-funds')
+
 /** A second window of the same profile, opened at an address without touching the storage. */
 async function secondWindow(context: BrowserContext, path: string): Promise<Page> {
   const page = await context.newPage()
@@ -286,7 +289,7 @@ test.describe('number fields', () => {
     for (const [text, shown] of ACCEPTED) {
       await planner.enterFunds(text)
       await planner.prompt.closed()
-      await expect(planner.fundsBox, text).toHaveText(shown)
+      await expect(fundsAmount(planner), text).toHaveText(`Current funds ${shown}`)
     }
   })
 
@@ -301,12 +304,12 @@ test.describe('number fields', () => {
     for (const [text, hint] of REFUSED) {
       await planner.fundsBox.click()
       await planner.prompt.type(text)
-      await expect(planner.fundsBox, text).toHaveText('4,000')
+      await expect(fundsAmount(planner), text).toHaveText(`Current funds ${'4,000'}`)
       await planner.prompt.save()
       await expect(planner.prompt.hint, text).toContainText(hint)
       await planner.prompt.cancel()
       await planner.prompt.closed()
-      await expect(planner.fundsBox, text).toHaveText('4,000')
+      await expect(fundsAmount(planner), text).toHaveText(`Current funds ${'4,000'}`)
     }
     for (const text of EMPTY_OR_ZERO) {
       await planner.fundsBox.click()
@@ -327,7 +330,7 @@ test.describe('number fields', () => {
     await page.keyboard.type('987654321')
     await planner.prompt.save()
     await planner.prompt.closed()
-    await expect(planner.fundsBox).toHaveText('987,654,321')
+    await expect(fundsAmount(planner)).toHaveText(`Current funds ${'987,654,321'}`)
   })
 })
 

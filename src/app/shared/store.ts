@@ -229,8 +229,10 @@ export class Store {
    */
   externalChange(fullKey: string | null): void {
     if (fullKey !== null && !fullKey.startsWith(this.prefix)) return
-    if (fullKey === `${this.prefix}${INDEX_SUFFIX}`) return
-    const key = fullKey === null ? '' : fullKey.slice(this.prefix.length)
+    // A new key's value is written before the index lists it, so a change of the index (or a
+    // cleared storage) is told as '': anything may have changed, check what you show.
+    const key =
+      fullKey === null || fullKey === `${this.prefix}${INDEX_SUFFIX}` ? '' : fullKey.slice(this.prefix.length)
     for (const listener of [...this.externalListeners]) listener(key)
   }
 

@@ -57,6 +57,17 @@ export function ionicToolkit(router: Router, navManager?: IonNavManager): Toolki
 const PROMPT_BACK_PRIORITY = 101
 
 async function prompt(options: PromptOptions): Promise<void> {
+  // Keys typed before the popup's field exists (it takes a moment to open) are held, then typed
+  // into the field, so a player who types at once loses nothing.
+  const early: string[] = []
+  const holdEarlyKeys = (ev: KeyboardEvent) => {
+    if (ev.target instanceof HTMLInputElement && ev.target.closest('ion-alert')) return
+    if (ev.key.length !== 1 || ev.ctrlKey || ev.metaKey || ev.altKey) return
+    early.push(ev.key)
+    ev.preventDefault()
+  }
+  document.addEventListener('keydown', holdEarlyKeys, true)
+
   const alert = await alertController.create({
     header: options.title,
     // subtitle lines are plain text, shown one per line by the zolva-prompt styles
@@ -114,10 +125,16 @@ async function prompt(options: PromptOptions): Promise<void> {
   })
 
   await alert.present()
+  document.removeEventListener('keydown', holdEarlyKeys, true)
   const input = alert.querySelector('input')
   input?.focus()
-  // typing replaces the shown amount instead of running on after a 0, unless the player has
-  // already started typing
-  if (input && input.value === options.value) input.select()
+  if (input && early.length > 0) {
+    // what was typed replaces the shown amount, as typing into the selected field would
+    input.value = (input.value === options.value ? '' : input.value) + early.join('')
+    options.onInput(input.value)
+  } else if (input && input.value === options.value) {
+    // typing replaces the shown amount instead of running on after a 0
+    input.select()
+  }
   await alert.onDidDismiss()
 }
