@@ -131,7 +131,8 @@ async function prompt(options: PromptOptions): Promise<void> {
   if (input && early.length > 0) {
     // what was typed replaces the shown amount, as typing into the selected field would
     input.value = (input.value === options.value ? '' : input.value) + early.join('')
-    options.onInput(input.value)
+    // as typing would: the popup's own record of the value and our listener both follow
+    input.dispatchEvent(new Event('input', { bubbles: true }))
   } else if (input && input.value === options.value) {
     // typing replaces the shown amount instead of running on after a 0
     input.select()
