@@ -419,3 +419,22 @@ test.describe('content security policy', () => {
     expect(violations).toEqual([])
   })
 })
+
+test.describe('offline under the policy', () => {
+  test.use({ serviceWorkers: 'allow' })
+
+  test('the service worker installs and the app starts again without a network', async ({
+    page,
+    context,
+  }) => {
+    await openApp(page, '/tankList', EN)
+    await page.waitForFunction(async () => {
+      const registration = await navigator.serviceWorker?.getRegistration()
+      return registration?.active?.state === 'activated'
+    })
+    await context.setOffline(true)
+    await page.reload()
+    await expect(new TankListPage(page).card('Lyra')).toBeVisible()
+    await context.setOffline(false)
+  })
+})
