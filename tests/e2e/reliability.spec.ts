@@ -428,9 +428,9 @@ test.describe('offline under the policy', () => {
     context,
   }) => {
     await openApp(page, '/tankList', EN)
-    await page.waitForFunction(async () => {
-      const registration = await navigator.serviceWorker?.getRegistration()
-      return registration?.active?.state === 'activated'
+    // installed, its files cached, and in charge of this page
+    await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, {
+      timeout: 15_000,
     })
     await context.setOffline(true)
     await page.reload()
