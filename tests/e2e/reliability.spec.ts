@@ -428,10 +428,13 @@ test.describe('offline under the policy', () => {
     context,
   }) => {
     await openApp(page, '/tankList', EN)
-    // installed, its files cached, and in charge of this page
-    await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, {
-      timeout: 15_000,
+    // installed with its files cached; a page loaded after that is in its charge
+    await page.waitForFunction(async () => {
+      const registration = await navigator.serviceWorker?.getRegistration()
+      return registration?.active?.state === 'activated'
     })
+    await page.reload()
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null)
     await context.setOffline(true)
     await page.reload()
     await expect(new TankListPage(page).card('Lyra')).toBeVisible()
