@@ -427,6 +427,8 @@ test.describe('offline under the policy', () => {
     page,
     context,
   }) => {
+    // installing caches every file of the app, which takes a while on a busy machine
+    test.setTimeout(90_000)
     await openApp(page, '/tankList', EN)
     // installed with its files cached; a page loaded after that is in its charge
     await page.waitForFunction(async () => {
