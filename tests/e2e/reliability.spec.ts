@@ -431,10 +431,14 @@ test.describe('offline under the policy', () => {
     test.setTimeout(90_000)
     await openApp(page, '/tankList', EN)
     // installed with its files cached; a page loaded after that is in its charge
-    await page.waitForFunction(async () => {
-      const registration = await navigator.serviceWorker?.getRegistration()
-      return registration?.active?.state === 'activated'
-    })
+    await expect
+      .poll(
+        () => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state),
+        {
+          timeout: 60_000,
+        },
+      )
+      .toBe('activated')
     await page.reload()
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null)
     await context.setOffline(true)
