@@ -215,7 +215,11 @@ export function createTankListController(overrides: Partial<TankListDeps> = {}) 
 
   const interstitialId = () => adUnitsFor(deps.userAgent())?.interstitial
 
+  // set once the player picks a language: the re-read must not undo a choice still loading
+  let chosenSinceEntry = false
+
   function rereadLanguage(): void {
+    if (chosenSinceEntry) return
     // the screen may have been entered before the ready step applied the stored language
     if (!store.exists(PREFERRED_LANGUAGE)) {
       store.save(PREFERRED_LANGUAGE, FALLBACK_LANGUAGE)
@@ -251,6 +255,7 @@ export function createTankListController(overrides: Partial<TankListDeps> = {}) 
 
   function enter(): void {
     store.save(CURRENT_SCREEN, SCREEN)
+    chosenSinceEntry = false
     // the technology screen opened from the menu then starts without a tank
     handOver(SELECTED_TANK, '')
     state.selectionCount = 0
@@ -304,6 +309,7 @@ export function createTankListController(overrides: Partial<TankListDeps> = {}) 
   }
 
   function changeLanguage(code: LanguageCode): void {
+    chosenSinceEntry = true
     closePopover('languagePicker')
     // the labels and the tank names change together, once the language's table is loaded
     void applyLanguage(code, () => {
