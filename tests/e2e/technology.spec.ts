@@ -117,6 +117,33 @@ test.describe('technology screen', () => {
     await expect(technology.grid('Shell').locator('tbody tr')).toHaveCount(26)
   })
 
+  test('a swipe moves to the next tab, which stays highlighted through a level pick', async ({ page }) => {
+    const technology = await fromPlanner(page)
+    const box = (await technology.root.locator('ion-segment-view').boundingBox())!
+    const y = box.y + 200
+    const cdp = await page.context().newCDPSession(page)
+    const touch = (type: string, x: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+      })
+    await touch('touchStart', box.x + box.width - 40)
+    for (let step = 1; step <= 8; step++) await touch('touchMove', box.x + box.width - 40 - step * 35)
+    await touch('touchEnd', 0)
+
+    const selected = technology.root.locator('ion-segment-button.segment-button-checked')
+    await expect(selected).toHaveText('Shell')
+    await expect(technology.techTab('Shell')).toBeInViewport()
+    await technology
+      .techTab('Shell')
+      .getByRole('button', { name: /^Current Thermite Shell: 0$/ })
+      .click()
+    await page.getByTestId('level-picker').getByRole('button', { name: '3', exact: true }).click()
+    await expect(technology.grid('Shell').locator('tbody tr[aria-current="true"] td').first()).toHaveText('3')
+    await expect(selected).toHaveText('Shell')
+    await expect(technology.techTab('Shell')).toBeInViewport()
+  })
+
   test('at 360 px in Russian every grid fits its screen without sideways scrolling', async ({ page }) => {
     await page.setViewportSize({ width: 360, height: 740 })
     await openApp(page, '/technologyUpgradeDetails', {
