@@ -7,7 +7,7 @@ import { store } from '../../shared/store'
 import { ADVISOR_GOALS } from '../../shared/tank/advisor'
 import { installFakeToolkit, type FakeToolkit } from '../../shared/ui/fakeToolkit'
 import { whole } from '../../shared/ui/format'
-import { CHART, stepChart } from './upgradeAdvisor'
+import { CHART, resetAdvisorChoice, stepChart } from './upgradeAdvisor'
 import { createUpgradeDetailsController, type UpgradeDetailsController } from './upgradeDetailsController'
 import { levelFieldOf, statsColumn } from './upgradeFigures'
 
@@ -38,6 +38,7 @@ const STAT_FIELD = {
 } as const
 
 beforeEach(() => {
+  resetAdvisorChoice()
   store.flush()
   store.save(ELITE_LEVEL, 5)
   ui = installFakeToolkit()
@@ -97,6 +98,13 @@ describe('using the advice', () => {
     c.handleMedalUsage(false)
     // without the medal the same levels take longer than the budget allowed for
     expect(c.advisor.view.value!.applied).toBe(false)
+  })
+
+  it('keeps the goal and budget from tank to tank', () => {
+    const ara = open('Ara')
+    ara.advisor.setGoal('armor')
+    ara.advisor.setBudget('days')
+    expect(open('Orion').advisor.choice).toMatchObject({ goal: 'armor', budget: 'days' })
   })
 
   it('a my-tank entry is advised from its own plan', () => {

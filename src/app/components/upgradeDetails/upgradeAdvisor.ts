@@ -119,15 +119,25 @@ export interface AdvisorView {
   budget: string
 }
 
-/** The advisor over the planner's state; `useLevels` writes desired levels and runs the planner's chain. */
-export function createUpgradeAdvisor(host: AdvisorHost, useLevels: (levels: LevelSet) => void) {
-  const choice = reactive({
+function defaultChoice() {
+  return {
     goal: ADVISOR_GOALS[0] as AdvisorGoal,
     budget: 'funds' as AdvisorWeight,
     /** the days field as typed */
     daysText: String(DEFAULT_DAYS),
-  })
+  }
+}
 
+// The goal and budget stay as picked while the app runs, from tank to tank, as the list's filters do.
+const choice = reactive(defaultChoice())
+
+/** Back to combat effectiveness within the current funds, as at start. */
+export function resetAdvisorChoice(): void {
+  Object.assign(choice, defaultChoice())
+}
+
+/** The advisor over the planner's state; `useLevels` writes desired levels and runs the planner's chain. */
+export function createUpgradeAdvisor(host: AdvisorHost, useLevels: (levels: LevelSet) => void) {
   const days = computed(() => {
     const value = parseTypedNumber(choice.daysText)
     return typeof value === 'number' && value > 0 ? value : 0
