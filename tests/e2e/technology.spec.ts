@@ -122,7 +122,7 @@ test.describe('technology screen', () => {
     const box = (await technology.root.locator('ion-segment-view').boundingBox())!
     const y = box.y + 200
     const cdp = await page.context().newCDPSession(page)
-    const touch = (type: string, x: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
