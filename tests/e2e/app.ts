@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 
 /** Opens an address with an empty store and waits until Ionic has drawn the screen. */
 export async function openApp(page: Page, path = '/', seed: Record<string, unknown> = {}): Promise<void> {
@@ -44,4 +44,19 @@ export async function stored(page: Page, key: string): Promise<unknown> {
     const raw = localStorage.getItem(`zolva.${k}`)
     return raw === null ? undefined : JSON.parse(raw)
   }, key)
+}
+
+/** A finger drawn sideways across an element (dx < 0 swipes towards the next tab). */
+export async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to swipe on')
+  const cdp = await page.context().newCDPSession(page)
+  const y = box.y + box.height / 2
+  const x = box.x + box.width / 2 - dx / 2
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at === undefined ? [] : [{ x: at, y }] })
+  await touch('touchStart', x)
+  for (let step = 1; step <= 12; step++) await touch('touchMove', x + (dx * step) / 12)
+  await touch('touchEnd')
+  await cdp.detach()
 }

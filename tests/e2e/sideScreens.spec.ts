@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { openApp, pressBack, screen, settle, stored } from './app'
+import { openApp, pressBack, screen, settle, stored, swipe } from './app'
 import { ElitePage } from './pages/elitePage'
 import { MapListPage } from './pages/mapListPage'
 import { TankListPage } from './pages/tankListPage'
@@ -107,10 +107,14 @@ test.describe('back from the side screens', () => {
 })
 
 test.describe('notes screen', () => {
-  test('the funds typed show at once, with commas in any language', async ({ page }) => {
+  test('the tabs swipe, and the funds typed show at once, with commas in any language', async ({ page }) => {
     await openApp(page, '/notes', { preferredLanguage: 'de', selectedTank: 'Ara' })
     const notes = screen(page, 'notes')
-    await notes.locator('ion-segment-button', { hasText: 'Funds' }).click()
+    // Summary first; a swipe brings the next tab, Funds, with its tab marked
+    await expect(notes.locator('ion-segment-button.segment-button-checked')).toHaveText('Summary')
+    await swipe(page, notes.locator('ion-segment-view'), -250)
+    await expect(notes.locator('ion-segment-button.segment-button-checked')).toHaveText('Funds')
+    await expect(notes.getByTestId('funds-card')).toBeInViewport()
     const presented = page.evaluate(
       () =>
         new Promise<void>((resolve) =>
