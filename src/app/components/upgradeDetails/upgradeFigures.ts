@@ -5,6 +5,7 @@ import type { PartName } from '../../shared/data/types'
 import type { TankDetails } from '../../shared/dataProvider'
 import type { LevelSet, StatsRecord, UpgradePlan } from '../../shared/plan'
 import { oneDecimal, truncated, whole } from '../../shared/ui/format'
+import { formatTotalTime } from '../../shared/tank/timeAndDiamonds'
 import { t } from '../../shared/ui/i18n'
 import type { TechSlot, TechStatsRecord, TechnologyPlan } from '../../shared/technologyPlan'
 
@@ -45,12 +46,25 @@ export interface GridRow {
   cells: string[]
   /** the last upgrade done on this part */
   current: boolean
+  /** an upgrade still to do between the current and the desired level */
+  inRange: boolean
+}
+
+/** What the upgrades from the current to the desired level of one part cost, as the grid shows them. */
+export interface GridRange {
+  from: number
+  to: number
+  price: string
+  time: string
+  diamonds: string
 }
 
 export interface LevelGrid {
   part: PartName
   headers: string[]
   rows: GridRow[]
+  /** null when the desired level is not above the current one */
+  range: GridRange | null
 }
 
 /** The five parts with their label keys, in the order the screen lists them. */
@@ -239,9 +253,35 @@ const ENGINE_HEADERS = [
   'GRID_COL_TITLE_GRM',
 ]
 
-/** One part's level grid: a row per upgrade, the row of the current level marked. */
+/**
+ * The rows from the current to the desired level summed: the upgrades' prices, their times as the
+ * rows give them (before any medal reduction) and the diamonds that skip each one.
+ */
+function rangeOf(
+  rows: readonly { level: number; price: number; calcTime: number; diamonds: number }[],
+  from: number,
+  to: number,
+): GridRange | null {
+  if (!(to > from)) return null
+  let price = 0
+  let time = 0
+  let diamonds = 0
+  for (const row of rows) {
+    if (row.level <= from || row.level > to) continue
+    price += row.price
+    time += row.calcTime
+    diamonds += row.diamonds
+  }
+  return { from, to, price: whole(price), time: formatTotalTime(time), diamonds: whole(diamonds) }
+}
+
+/** One part's level grid: a row per upgrade, the row of the current level and the range to the desired one marked. */
 export function levelGrid(details: TankDetails, plan: UpgradePlan, part: PartName): LevelGrid {
   const currentLevel = plan.currentTankLevels?.[LEVEL_FIELD[part]]
+  const desiredLevel = plan.tankLevels?.[LEVEL_FIELD[part]]
+  const from = typeof currentLevel === 'number' ? currentLevel : 0
+  const to = typeof desiredLevel === 'number' ? desiredLevel : 0
+  const inRange = (level: number) => level > from && level <= to
   const tail = (row: { price: number; time: string; diamonds: number }) => [
     whole(row.price),
     row.time,
@@ -263,6 +303,7 @@ export function levelGrid(details: TankDetails, plan: UpgradePlan, part: PartNam
           ...tail(row),
         ],
         current: row.level === currentLevel,
+        inRange: inRange(row.level),
       }))
       break
     case 'armor':
@@ -278,6 +319,7 @@ export function levelGrid(details: TankDetails, plan: UpgradePlan, part: PartNam
           ...tail(row),
         ],
         current: row.level === currentLevel,
+        inRange: inRange(row.level),
       }))
       break
     case 'engine':
@@ -291,10 +333,11 @@ export function levelGrid(details: TankDetails, plan: UpgradePlan, part: PartNam
           ...tail(row),
         ],
         current: row.level === currentLevel,
+        inRange: inRange(row.level),
       }))
       break
     default:
       return part satisfies never
   }
-  return { part, headers: headers.map((key) => t(key)), rows }
+  return { part, headers: headers.map((key) => t(key)), rows, range: rangeOf(details[part], from, to) }
 }

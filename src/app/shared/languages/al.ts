@@ -352,4 +352,5 @@ export const appTexts: AppTextTable = {
   ADVISOR_YOUR_BUDGET: 'Buxheti juaj',
   RESTORED_FROM_COPY:
     'Disa plane të ruajtura ishin fshirë nga hapësira e aplikacionit në këtë telefon; u rikthyen nga kopja e vetë aplikacionit.',
+  RANGE_COST: 'Nga niveli aktual te niveli i dëshiruar',
 }

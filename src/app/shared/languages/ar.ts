@@ -326,4 +326,5 @@ export const appTexts: AppTextTable = {
   ADVISOR_YOUR_BUDGET: 'ميزانيتك',
   RESTORED_FROM_COPY:
     'حُذفت بعض الخطط المحفوظة من تخزين التطبيق على هذا الهاتف، وقد أُعيدت من نسخة التطبيق الخاصة.',
+  RANGE_COST: 'من المستوى الحالي إلى المستوى المطلوب',
 }

@@ -352,4 +352,5 @@ export const appTexts: AppTextTable = {
   ADVISOR_YOUR_BUDGET: 'Dein Budget',
   RESTORED_FROM_COPY:
     'Einige gespeicherte Pläne waren aus dem App-Speicher dieses Handys gelöscht worden; sie wurden aus der eigenen Kopie der App zurückgeholt.',
+  RANGE_COST: 'Von der aktuellen zur gewünschten Stufe',
 }

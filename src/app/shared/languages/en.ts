@@ -381,4 +381,5 @@ export const appTexts = {
   ADVISOR_YOUR_BUDGET: 'Your budget',
   RESTORED_FROM_COPY:
     "Some saved plans had been cleared from this phone's app storage; they were brought back from the app's own copy.",
+  RANGE_COST: 'From the current to the desired level',
 } as const

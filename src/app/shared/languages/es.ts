@@ -353,4 +353,5 @@ export const appTexts: AppTextTable = {
   ADVISOR_YOUR_BUDGET: 'Tu presupuesto',
   RESTORED_FROM_COPY:
     'Algunos planes guardados se habían borrado del almacenamiento de la app en este teléfono; se recuperaron de la copia propia de la app.',
+  RANGE_COST: 'Del nivel actual al deseado',
 }

@@ -355,4 +355,5 @@ export const appTexts: AppTextTable = {
   ADVISOR_YOUR_BUDGET: 'Votre budget',
   RESTORED_FROM_COPY:
     'Certains plans enregistrés avaient été effacés du stockage de l’application sur ce téléphone ; ils ont été récupérés depuis la copie de l’application.',
+  RANGE_COST: 'Du niveau actuel au niveau souhaité',
 }

@@ -328,4 +328,5 @@ export const appTexts: AppTextTable = {
   ADVISOR_YOUR_BUDGET: 'התקציב שלך',
   RESTORED_FROM_COPY:
     'חלק מהתוכניות השמורות נמחקו מאחסון האפליקציה בטלפון הזה; הן שוחזרו מהעותק של האפליקציה עצמה.',
+  RANGE_COST: 'מהרמה הנוכחית לרמה הרצויה',
 }

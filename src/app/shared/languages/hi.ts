@@ -330,4 +330,5 @@ export const appTexts: AppTextTable = {
   ADVISOR_CHART_ALL: 'सब कुछ: {cost} में {gain} {goal}।',
   ADVISOR_YOUR_BUDGET: 'आपका बजट',
   RESTORED_FROM_COPY: 'इस फ़ोन के ऐप स्टोरेज से कुछ सहेजी गई योजनाएँ मिट गई थीं; उन्हें ऐप की अपनी कॉपी से वापस लाया गया।',
+  RANGE_COST: 'मौजूदा से वांछित स्तर तक',
 }

@@ -353,4 +353,5 @@ export const appTexts: AppTextTable = {
   ADVISOR_YOUR_BUDGET: 'Vaš budžet',
   RESTORED_FROM_COPY:
     'Neki spremljeni planovi bili su obrisani iz pohrane aplikacije na ovom telefonu; vraćeni su iz vlastite kopije aplikacije.',
+  RANGE_COST: 'Od trenutne do željene razine',
 }

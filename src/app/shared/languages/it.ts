@@ -344,4 +344,5 @@ export const appTexts: AppTextTable = {
   ADVISOR_YOUR_BUDGET: 'Il tuo budget',
   RESTORED_FROM_COPY:
     'Alcuni piani salvati erano stati cancellati dalla memoria dell’app su questo telefono; sono stati recuperati dalla copia dell’app.',
+  RANGE_COST: 'Dal livello attuale a quello desiderato',
 }

@@ -334,4 +334,5 @@ export const appTexts: AppTextTable = {
   ADVISOR_YOUR_BUDGET: 'あなたの予算',
   RESTORED_FROM_COPY:
     'このスマートフォンのアプリ領域から保存済みのプランが一部消えていたため、アプリ自身のコピーから元に戻しました。',
+  RANGE_COST: '現在のレベルから目標レベルまで',
 }

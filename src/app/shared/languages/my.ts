@@ -335,4 +335,5 @@ export const appTexts: AppTextTable = {
   ADVISOR_YOUR_BUDGET: 'Bajet anda',
   RESTORED_FROM_COPY:
     'Beberapa pelan yang disimpan telah dipadam daripada storan aplikasi di telefon ini; ia telah dipulihkan daripada salinan aplikasi sendiri.',
+  RANGE_COST: 'Dari tahap semasa ke tahap yang diingini',
 }

@@ -352,4 +352,5 @@ export const appTexts: AppTextTable = {
   ADVISOR_YOUR_BUDGET: 'Je budget',
   RESTORED_FROM_COPY:
     'Enkele opgeslagen plannen waren uit de app-opslag van deze telefoon gewist; ze zijn teruggehaald uit de eigen kopie van de app.',
+  RANGE_COST: 'Van het huidige naar het gewenste niveau',
 }

@@ -333,4 +333,5 @@ export const appTexts: AppTextTable = {
   ADVISOR_YOUR_BUDGET: 'Twój budżet',
   RESTORED_FROM_COPY:
     'Część zapisanych planów została usunięta z pamięci aplikacji na tym telefonie; przywrócono je z kopii aplikacji.',
+  RANGE_COST: 'Od obecnego do docelowego poziomu',
 }

@@ -353,4 +353,5 @@ export const appTexts: AppTextTable = {
   ADVISOR_YOUR_BUDGET: 'Bugetul tău',
   RESTORED_FROM_COPY:
     'Unele planuri salvate fuseseră șterse din spațiul aplicației pe acest telefon; au fost readuse din copia proprie a aplicației.',
+  RANGE_COST: 'De la nivelul actual la cel dorit',
 }

@@ -353,4 +353,5 @@ export const appTexts: AppTextTable = {
   ADVISOR_YOUR_BUDGET: 'Bütçeniz',
   RESTORED_FROM_COPY:
     'Kayıtlı planların bir kısmı bu telefondaki uygulama depolamasından silinmişti; uygulamanın kendi kopyasından geri getirildi.',
+  RANGE_COST: 'Mevcut seviyeden istenen seviyeye',
 }
