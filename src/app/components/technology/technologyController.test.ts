@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { dataProvider, type TankView } from '../../shared/dataProvider'
 import { MYTANKS, PREFERRED_LANGUAGE, SELECTED_TANK, TECHNOLOGY_CALLER, planKey } from '../../shared/keys'
 import type { UpgradePlan } from '../../shared/plan'
@@ -49,6 +49,7 @@ beforeEach(() => {
 
 afterEach(() => {
   ui.restore()
+  vi.restoreAllMocks()
 })
 
 describe('load', () => {
@@ -124,6 +125,16 @@ describe('tank pick', () => {
     c.setTank('Orion')
     expect(store.get(SELECTED_TANK)).toBe('Orion')
     expect(c.state).toMatchObject({ tankName: 'Orion', panelsShown: true, linked: false, popover: null })
+    expect(c.state.plan!.tankTechnology.tankTechnologyUsage.maxNumberOfTechToSelect).toBe(2)
+  })
+
+  it('opens the picked tank even when the full storage refuses its name', () => {
+    const c = open('tankList')
+    vi.spyOn(store.db, 'setItem').mockImplementation(() => {
+      throw new DOMException('quota', 'QuotaExceededError')
+    })
+    c.setTank('Orion')
+    expect(c.state).toMatchObject({ tankName: 'Orion', panelsShown: true })
     expect(c.state.plan!.tankTechnology.tankTechnologyUsage.maxNumberOfTechToSelect).toBe(2)
   })
 })

@@ -8,6 +8,7 @@ import { CURRENT_SCREEN, SELECTED_TANK, TECHNOLOGY_CALLER, planKey } from '../..
 import { loadUpgradePlan } from '../../shared/migrationManager'
 import type { UpgradePlan } from '../../shared/plan'
 import { windowSize as platformWindowSize } from '../../shared/platform/device'
+import { handOver, handedOver } from '../../shared/screenContext'
 import { isScreenState, type ScreenState } from '../../shared/screens'
 import { store } from '../../shared/store'
 import type { SelectorSize } from '../../shared/tank/pickers'
@@ -131,7 +132,7 @@ export function createTechnologyController(overrides: Partial<TechnologyControll
     sizePickers()
     state.techData = markRaw(technologyService.calculateTotals(dataProvider.getTechnologyUpgradeDetails()))
 
-    const selected: unknown = store.get(SELECTED_TANK)
+    const selected: unknown = handedOver(SELECTED_TANK)
     const name = typeof selected === 'string' ? selected : ''
     const found = dataProvider.getTank(name)
     // a name that lists no tank (an entry deleted, another language chosen) counts as no tank, so no
@@ -189,7 +190,7 @@ export function createTechnologyController(overrides: Partial<TechnologyControll
   function goBack(): void {
     closeAll()
     openCaller(state.caller)
-    if (state.caller === 'compareTanks') store.save(SELECTED_TANK, '')
+    if (state.caller === 'compareTanks') handOver(SELECTED_TANK, '')
   }
 
   function openPopover(which: TechnologyPopover, anchor: Event | null): void {
@@ -230,7 +231,8 @@ export function createTechnologyController(overrides: Partial<TechnologyControll
 
   function setTank(name: string): void {
     closePopover('tankPicker')
-    store.save(SELECTED_TANK, name)
+    // kept in memory too: a full storage that refuses the name must not open another tank's plan
+    handOver(SELECTED_TANK, name)
     load()
     state.panelsShown = hasTank(state.tank)
   }
