@@ -28,6 +28,7 @@ test('after one visit the app works offline: the list, a planner and the technol
 
   await list.openDetails('Ara')
   await expect(screen(page, 'upgradeDetails').locator('ion-title')).toHaveText('Ara Upgrades')
+  await settle(page)
   await page.goBack()
   await expect(screen(page, 'tankList')).toBeVisible()
   await settle(page)

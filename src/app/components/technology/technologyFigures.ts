@@ -3,7 +3,7 @@
 
 import { TECH_KEYS, type TechKey, type TechLevelRow } from '../../shared/data/types'
 import type { TechSlot, TechStatsRecord, TechnologyPlan } from '../../shared/technologyPlan'
-import { oneDecimal, whole } from '../../shared/ui/format'
+import { oneDecimal, percent as percentText, whole } from '../../shared/ui/format'
 import { t } from '../../shared/ui/i18n'
 import type { TechData, TechSide, TechTotals } from './technologyService'
 
@@ -106,7 +106,7 @@ function recordOf(plan: TechnologyPlan | undefined, side: TechSide): Partial<Tec
 
 /** A strength as stored, decimals and all. */
 function percent(slot: TechSlot | undefined): string {
-  return `${num(slot?.strength)}%`
+  return percentText(num(slot?.strength))
 }
 
 /** "(Level: 5, 12.5%)" */

@@ -36,7 +36,7 @@ import type { SelectorSize } from '../../shared/tank/pickers'
 import { defaultDiamondCalculator, type DiamondCalculator } from '../../shared/tank/timeAndDiamonds'
 import { tankService } from '../../shared/tankService'
 import { windowSize as platformWindowSize } from '../../shared/platform/device'
-import { asTyped, whole } from '../../shared/ui/format'
+import { asTyped, percent, whole } from '../../shared/ui/format'
 import { currentLanguage, t } from '../../shared/ui/i18n'
 import { toolkit } from '../../shared/ui/toolkit'
 import { handedOver } from '../../shared/screenContext'
@@ -534,7 +534,7 @@ export function createUpgradeDetailsController(overrides: Partial<TankController
       toMaxCashPerDay: whole(plan.currentTankUpgradeToMaxCostAndTime.cashPerDay),
       spentTime: plan.currentTankUpgradeCostAndTime.displayTime,
       spentPrice: whole(plan.currentTankUpgradeCostAndTime.price),
-      eliteReduction: `${state.eliteReduction}%`,
+      eliteReduction: percent(state.eliteReduction),
     }
   })
 

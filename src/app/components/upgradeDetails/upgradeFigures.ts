@@ -4,7 +4,7 @@
 import type { PartName } from '../../shared/data/types'
 import type { TankDetails } from '../../shared/dataProvider'
 import type { LevelSet, StatsRecord, UpgradePlan } from '../../shared/plan'
-import { oneDecimal, truncated, whole } from '../../shared/ui/format'
+import { isolated, oneDecimal, percent, truncated, whole } from '../../shared/ui/format'
 import { formatTotalTime } from '../../shared/tank/timeAndDiamonds'
 import { t } from '../../shared/ui/i18n'
 import type { TechSlot, TechStatsRecord, TechnologyPlan } from '../../shared/technologyPlan'
@@ -87,15 +87,15 @@ function num(value: unknown): number {
 }
 
 function plain(value: unknown): string {
-  return String(num(value))
+  return isolated(String(num(value)))
 }
 
 const bold = (text: string): TextPiece => ({ text, bold: true })
 const text = (value: string): TextPiece => ({ text: value })
 
 export function amount(value: unknown): Amount {
-  const shown = whole(value)
-  return { text: shown, negative: shown.startsWith('-') }
+  // read off the number: in right-to-left text the shown one starts with an isolate mark
+  return { text: whole(value), negative: Math.round(num(value)) < 0 }
 }
 
 export function statsColumn(stats: Partial<StatsRecord> | undefined): StatsColumn {
@@ -116,7 +116,7 @@ function levelAndStrength(slot: TechSlot | undefined): TextPiece[] {
     text(` (${t('TECH_UPGRADE_DETAILS_LEVEL')}: `),
     bold(plain(slot?.level)),
     text(', '),
-    bold(`${plain(slot?.strength)}%`),
+    bold(percent(slot?.strength)),
     text(')'),
   ]
 }
@@ -158,7 +158,7 @@ export function technologyLines(technology: TechnologyPlan | undefined): Technol
           text(' '),
           bold(truncated(record.armorAddOn)),
           text(' ('),
-          bold(`${plain(slots.armor?.strength)}%`),
+          bold(percent(slots.armor?.strength)),
           text(').'),
         ],
       ]

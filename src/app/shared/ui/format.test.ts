@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
-import { oneDecimal, plainWhole, truncated, whole } from './format'
+import { afterEach, describe, expect, it } from 'vitest'
+import { oneDecimal, percent, plainWhole, truncated, whole } from './format'
+import { applyLanguage } from './i18n'
 
 describe('number formatting', () => {
   it.each([
@@ -26,5 +27,26 @@ describe('number formatting', () => {
 
   it('cuts rather than rounds where a figure is truncated', () => {
     expect(truncated(2358.9)).toBe('2,358')
+  })
+})
+
+describe('numbers inside right-to-left text', () => {
+  afterEach(() => applyLanguage('en'))
+
+  it.each(['ar', 'he'])(
+    'keeps the minus sign before the digits and the percent sign after them in %s',
+    async (code) => {
+      await applyLanguage(code)
+      // a left-to-right isolate around each figure: without it "-15,750" shows as "15,750-" and "0%" as "%0"
+      expect(whole(-15750)).toBe('\u2066-15,750\u2069')
+      expect(percent(0)).toBe('\u20660%\u2069')
+      expect(oneDecimal(11.8)).toBe('\u206611.8\u2069')
+    },
+  )
+
+  it('adds no marks in a left-to-right language', async () => {
+    await applyLanguage('ru')
+    expect(whole(-15750)).toBe('-15,750')
+    expect(percent(12)).toBe('12%')
   })
 })
