@@ -1,4 +1,3 @@
-import { alertController, toastController } from '@ionic/vue'
 import type { Router } from 'vue-router'
 import type { ScreenState } from '../screens'
 import type { PromptOptions, Toolkit } from './toolkit'
@@ -32,6 +31,9 @@ export function screenNavigation(router: Router, navManager?: IonNavManager) {
   }
 }
 
+/** Ionic's alerts and toasts, loaded when the first one opens. */
+export const overlays = () => import('./overlays')
+
 /** The toolkit as Ionic and the router provide it. */
 export function ionicToolkit(router: Router, navManager?: IonNavManager): Toolkit {
   const screens = screenNavigation(router, navManager)
@@ -40,13 +42,22 @@ export function ionicToolkit(router: Router, navManager?: IonNavManager): Toolki
     goBack: screens.goBack,
     back: () => router.back(),
     alert: (title, message) => {
-      void alertController
-        .create({ header: title, message, buttons: ['OK'], cssClass: 'zolva-alert' })
+      void overlays()
+        .then(({ alertController }) =>
+          alertController.create({ header: title, message, buttons: ['OK'], cssClass: 'zolva-alert' }),
+        )
         .then((a) => a.present())
     },
     toast: (message, durationMs) => {
-      void toastController
-        .create({ message, duration: durationMs, position: 'bottom', cssClass: 'zolva-toast' })
+      void overlays()
+        .then(({ toastController }) =>
+          toastController.create({
+            message,
+            duration: durationMs,
+            position: 'bottom',
+            cssClass: 'zolva-toast',
+          }),
+        )
         .then((t) => t.present())
     },
     prompt: (options) => prompt(options),
@@ -68,6 +79,7 @@ async function prompt(options: PromptOptions): Promise<void> {
   }
   document.addEventListener('keydown', holdEarlyKeys, true)
 
+  const { alertController } = await overlays()
   const alert = await alertController.create({
     header: options.title,
     // subtitle lines are plain text, shown one per line by the zolva-prompt styles

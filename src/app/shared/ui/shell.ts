@@ -1,10 +1,9 @@
-import { toastController } from '@ionic/vue'
 import type { Router } from 'vue-router'
 import { store } from '../store'
 import { myAppRouting } from '../routing'
 import { exitApp, takeBackButton } from '../platform/device'
 import { setToolkit, toolkit } from './toolkit'
-import { ionicToolkit, type IonNavManager } from './ionicToolkit'
+import { ionicToolkit, overlays, type IonNavManager } from './ionicToolkit'
 import { applyLanguage, currentLanguage } from './i18n'
 import { PREFERRED_LANGUAGE } from '../keys'
 import { isLanguageCode } from '../languages/registry'
@@ -37,13 +36,15 @@ export function installShell(router: Router, navManager?: IonNavManager): void {
     const now = Date.now()
     if (now - shownAt < 4000) return
     shownAt = now
-    void toastController
-      .create({
-        message: appText('STORAGE_FULL', currentLanguage()),
-        duration: 4000,
-        position: 'top',
-        color: 'danger',
-      })
+    void overlays()
+      .then(({ toastController }) =>
+        toastController.create({
+          message: appText('STORAGE_FULL', currentLanguage()),
+          duration: 4000,
+          position: 'top',
+          color: 'danger',
+        }),
+      )
       .then((toast) => toast.present())
   })
 

@@ -7,7 +7,7 @@ const worker = vi.hoisted(() => ({
 }))
 const toasts = vi.hoisted(() => [] as { message: string; buttons: { text: string; handler(): void }[] }[])
 
-vi.mock('@ionic/vue', () => ({
+vi.mock('./overlays', () => ({
   toastController: {
     create: async (options: (typeof toasts)[number]) => {
       toasts.push(options)

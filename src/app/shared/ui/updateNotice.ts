@@ -1,6 +1,6 @@
-import { toastController } from '@ionic/vue'
 import { appText } from '../languages/appTexts'
 import { currentLanguage } from './i18n'
+import { overlays } from './ionicToolkit'
 
 /** `registerSW` of the offline plugin: registers the worker, and returns how to take a new version. */
 export type RegisterWorker = (options: { onNeedRefresh?: () => void }) => (reload?: boolean) => Promise<void>
@@ -15,13 +15,15 @@ export function offerUpdates(registerSW: RegisterWorker): void {
   const update = registerSW({
     onNeedRefresh() {
       const language = currentLanguage()
-      void toastController
-        .create({
-          message: appText('UPDATE_READY', language),
-          position: 'bottom',
-          cssClass: 'zolva-toast',
-          buttons: [{ text: appText('UPDATE_RELOAD', language), handler: () => void update(true) }],
-        })
+      void overlays()
+        .then(({ toastController }) =>
+          toastController.create({
+            message: appText('UPDATE_READY', language),
+            position: 'bottom',
+            cssClass: 'zolva-toast',
+            buttons: [{ text: appText('UPDATE_RELOAD', language), handler: () => void update(true) }],
+          }),
+        )
         .then((toast) => toast.present())
     },
   })
