@@ -10,7 +10,8 @@ const LAYERS = {
     message: 'Capacitor only under shared/platform/.',
   },
   screens: {
-    group: ['**/components/**', '**/components'],
+    // (Ionic's own component files are a library, not our screens)
+    group: ['**/components/**', '**/components', '!@ionic/core/components', '!@ionic/core/components/**'],
     message: 'shared/ never imports from components/.',
   },
   views: { group: ['**/*.vue'], message: 'Controllers use no views; views use controllers.' },
