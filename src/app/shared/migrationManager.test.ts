@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { CURRENT_SCHEMA_VERSION, SCHEMA_VERSION, planKey } from './keys'
-import { migrationManager } from './migrationManager'
+import { loadUpgradePlan, migrationManager } from './migrationManager'
 import { defaultPlan } from './plan'
 import { store } from './store'
 
@@ -175,6 +175,17 @@ describe('migrationManager.getUpgradeCalculatorData', () => {
     store.save(planKey('Orion'), plan)
     expect(store.get(planKey('Orion'))).toMatchObject({ currentFunds: 5 })
     expect(store.sideCopies(planKey('Orion'))).toContain(JSON.stringify(value))
+  })
+
+  it('no longer hands out a current plan whose level set is null: the part is repaired, the text kept aside', () => {
+    const damaged = { ...structuredClone(defaultPlan()), tankLevels: null, currentTankLevels: 3 }
+    store.save(planKey('Orion'), damaged)
+    const { plan, migrated } = loadUpgradePlan('Orion')
+    expect(plan.tankLevels).toEqual(defaultPlan().tankLevels)
+    expect(plan.currentTankLevels).toEqual(defaultPlan().currentTankLevels)
+    expect(migrated).toBe(true)
+    store.save(planKey('Orion'), plan)
+    expect(store.sideCopies(planKey('Orion'))).toContain(JSON.stringify(damaged))
   })
 
   it('loads a default plan for unreadable stored text, and leaves the text in place', () => {

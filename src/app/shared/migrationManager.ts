@@ -103,6 +103,37 @@ function migrateTankStats(schemaVersion: string, plan: object): UpgradePlan {
   return p as unknown as UpgradePlan
 }
 
+// Parts of a plan that are records in every layout. A stored plan whose part is something else
+// (null, a number: altered from outside) could be neither shown nor changed.
+const RECORD_PARTS = Object.entries(defaultPlan() as unknown as Fields)
+  .filter(([, value]) => isRecord(value))
+  .map(([field]) => field)
+
+function hasDamagedParts(plan: Fields): boolean {
+  return RECORD_PARTS.some((field) => Object.hasOwn(plan, field) && !isRecord(plan[field]))
+}
+
+/** Gives each damaged record part its default, in place; the stored text is kept aside on saving. */
+function repairParts(plan: Fields, missingToo = false): boolean {
+  const defaults = defaultPlan(String(plan.version)) as unknown as Fields
+  let repaired = false
+  for (const field of RECORD_PARTS) {
+    if ((missingToo || Object.hasOwn(plan, field)) && !isRecord(plan[field])) {
+      plan[field] = defaults[field]
+      repaired = true
+    }
+  }
+  return repaired
+}
+
+/**
+ * For a screen that edits the plan: gives every record part that is missing or damaged its default,
+ * in place (a current-version plan is handed out as stored, however incomplete); true when it did.
+ */
+export function completePlanParts(plan: UpgradePlan): boolean {
+  return repairParts(plan as unknown as Fields, true)
+}
+
 /** The schema version loads compare with; the current one when the stored key was lost. */
 function schemaVersionInStore(): string {
   const stored = store.get(SCHEMA_VERSION)
@@ -120,8 +151,8 @@ export function fullPlanKey(tankName: string): string {
 
 /**
  * The tank's upgrade plan in the current layout, and whether it was migrated: the stored plan as it
- * is when its version is current, else migrated and saved back; a default plan (not saved) when none
- * is stored.
+ * is when its version is current (a part damaged from outside replaced by its default, which counts
+ * as migrated), else migrated and saved back; a default plan (not saved) when none is stored.
  */
 export function loadUpgradePlan(tankName: string): { plan: UpgradePlan; migrated: boolean } {
   const schemaVersion = schemaVersionInStore()
@@ -135,8 +166,10 @@ export function loadUpgradePlan(tankName: string): { plan: UpgradePlan; migrated
   if (!isRecord(stored)) return fresh()
 
   if (Object.hasOwn(stored, 'version') && String(stored.version) === schemaVersion) {
-    return { plan: stored as unknown as UpgradePlan, migrated: false }
+    // a damaged part repaired counts as brought up to date: the screen saves the plan
+    return { plan: stored as unknown as UpgradePlan, migrated: repairParts(stored) }
   }
+  repairParts(stored)
   const migrated = migrateTankStats(schemaVersion, stored)
   store.save(planKey(tankName), migrated)
   return { plan: migrated, migrated: true }
@@ -146,9 +179,10 @@ function getUpgradeCalculatorData(tankName: string): UpgradePlan {
   return loadUpgradePlan(tankName).plan
 }
 
-// A plan key holding something other than a record (altered from outside) is handed out as a
-// default plan; its value is kept aside before the first change replaces it.
-store.expectShape(isPlanKey, isRecord)
+// A plan key holding something other than a record, or a plan with a damaged part (altered from
+// outside), is handed out as a default or repaired plan; the stored value is kept aside before the
+// first save replaces it.
+store.expectShape(isPlanKey, (value) => isRecord(value) && !hasDamagedParts(value))
 store.save(SCHEMA_VERSION, CURRENT_SCHEMA_VERSION)
 
 /** Loads upgrade plans and brings old ones up to date; it keeps no state beyond the store. */

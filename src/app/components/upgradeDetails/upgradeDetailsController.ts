@@ -28,7 +28,7 @@ import {
   textLines,
   translateStored,
 } from '../../shared/languages/lookup'
-import { loadUpgradePlan } from '../../shared/migrationManager'
+import { completePlanParts, loadUpgradePlan } from '../../shared/migrationManager'
 import { defaultPlan, type BoostChoice, type LevelSet, type UpgradePlan } from '../../shared/plan'
 import type { ScreenState } from '../../shared/screens'
 import { store } from '../../shared/store'
@@ -41,7 +41,6 @@ import { currentLanguage, t } from '../../shared/ui/i18n'
 import { toolkit } from '../../shared/ui/toolkit'
 import { handedOver } from '../../shared/screenContext'
 import { appText, type AppTextKey } from '../../shared/languages/appTexts'
-import { defaultTechnologyPlan } from '../../shared/technologyPlan'
 import type { ActionMenuEntry, ActionMenuExtra } from '../templates/actionMenu'
 import {
   linkBase as platformLinkBase,
@@ -252,9 +251,9 @@ export function createUpgradeDetailsController(overrides: Partial<TankController
   function showStoredPlan(): void {
     const { plan, migrated } = loadUpgradePlan(state.tankName)
     plan.tankName = state.tankName
-    // a current-version plan is handed out as stored; one that lost its technology part gets a fresh one
-    const repaired = typeof plan.tankTechnology !== 'object' || plan.tankTechnology === null
-    if (repaired) plan.tankTechnology = defaultTechnologyPlan()
+    // a current-version plan is handed out as stored; one that lost a part (its technology, a level
+    // set) gets a fresh one
+    const repaired = completePlanParts(plan)
     state.plan = plan
     state.eliteReduction = eliteReduction()
     loadedText = store.rawText(planKey(state.tankName))
