@@ -325,12 +325,26 @@ test.describe('number fields', () => {
   test('keys typed while the popup opens are kept', async ({ page }) => {
     await openApp(page, '/upgradeDetails', { ...EN, selectedTank: 'Ara' })
     const planner = new UpgradeDetailsPage(page)
-    await planner.fundsBox.click()
-    // typed at once, while the popup is still sliding in
-    await page.keyboard.type('987654321')
-    await planner.prompt.save()
-    await planner.prompt.closed()
-    await expect(fundsAmount(planner)).toHaveText(`Current funds ${'987,654,321'}`)
+    const typed = [
+      '987654321',
+      '5',
+      '12',
+      '400000',
+      '-250',
+      '1.5',
+      '77777',
+      '100200300',
+      '31',
+      '999999999999',
+    ]
+    for (const text of typed) {
+      await planner.fundsBox.click()
+      // typed at once, while the popup is still sliding in
+      await page.keyboard.type(text)
+      await planner.prompt.save()
+      await planner.prompt.closed()
+      await expect(fundsAmount(planner)).toHaveText(`Current funds ${Number(text).toLocaleString('en-US')}`)
+    }
   })
 })
 
