@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { openApp, screen, stored } from './app'
+import { openApp, screen, settle, stored } from './app'
 import { TankListPage } from './pages/tankListPage'
 
 const DESKTOP =
@@ -175,6 +175,8 @@ test.describe('tank list on Android', () => {
     await list.search('ly')
     await list.openDetails('Lyra')
     await expect(screen(page, 'upgradeDetails')).toBeVisible()
+    // a back started while the page still slides in is undone by the router, so wait as a player would
+    await settle(page)
     await page.goBack()
     await expect(list.root).toBeVisible()
     await expect(list.searchField).toHaveValue('')
