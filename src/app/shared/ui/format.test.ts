@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { oneDecimal, percent, plainWhole, truncated, whole } from './format'
+import { asTyped, commaWhole, decimalMark, oneDecimal, percent, plainWhole, truncated, whole } from './format'
 import { applyLanguage } from './i18n'
+import { parseTypedNumber } from './numberInput'
+
+afterEach(() => void applyLanguage('en'))
 
 describe('number formatting', () => {
   it.each([
@@ -46,7 +49,74 @@ describe('numbers inside right-to-left text', () => {
 
   it('adds no marks in a left-to-right language', async () => {
     await applyLanguage('ru')
-    expect(whole(-15750)).toBe('-15,750')
+    expect(whole(-15750)).toBe('-15\u00a0750')
     expect(percent(12)).toBe('12%')
+  })
+})
+
+describe('numbers in the language on show', () => {
+  // whole(40000), whole(5000000), oneDecimal(11.8), whole(-1500): Western digits in every language
+  it.each([
+    ['al', '40\u00a0000', '5\u00a0000\u00a0000', '11,8', '-1500'],
+    ['en', '40,000', '5,000,000', '11.8', '-1,500'],
+    ['it', '40.000', '5.000.000', '11,8', '-1500'],
+    ['ro', '40.000', '5.000.000', '11,8', '-1.500'],
+    ['ru', '40\u00a0000', '5\u00a0000\u00a0000', '11,8', '-1\u00a0500'],
+    ['es', '40.000', '5.000.000', '11,8', '-1500'],
+    ['de', '40.000', '5.000.000', '11,8', '-1.500'],
+    ['pl', '40\u00a0000', '5\u00a0000\u00a0000', '11,8', '-1500'],
+    ['bd', '40,000', '50,00,000', '11.8', '-1,500'],
+    ['ar', '\u206640,000\u2069', '\u20665,000,000\u2069', '\u206611.8\u2069', '\u2066-1,500\u2069'],
+    ['jp', '40,000', '5,000,000', '11.8', '-1,500'],
+    ['nl', '40.000', '5.000.000', '11,8', '-1.500'],
+    ['hi', '40,000', '50,00,000', '11.8', '-1,500'],
+    ['fr', '40\u202f000', '5\u202f000\u202f000', '11,8', '-1\u202f500'],
+    ['my', '40,000', '5,000,000', '11.8', '-1,500'],
+    ['he', '\u206640,000\u2069', '\u20665,000,000\u2069', '\u206611.8\u2069', '\u2066-1,500\u2069'],
+    ['tr', '40.000', '5.000.000', '11,8', '-1.500'],
+    ['hr', '40.000', '5.000.000', '11,8', '\u22121.500'],
+  ])('%s writes %s, %s, %s and %s', async (code, price, million, fireSpeed, negative) => {
+    await applyLanguage(code)
+    expect([whole(40000), whole(5000000), oneDecimal(11.8), whole(-1500)]).toEqual([
+      price,
+      million,
+      fireSpeed,
+      negative,
+    ])
+  })
+
+  it.each(['de', 'fr', 'hr'])('never shows minus zero in %s', async (code) => {
+    await applyLanguage(code)
+    expect([whole(-0.2), oneDecimal(-0.04), asTyped(-0)]).toEqual(['0', '0,0', '0'])
+  })
+
+  it('keeps comma groups where they are asked for, whatever the language', async () => {
+    await applyLanguage('de')
+    expect(commaWhole(1234567)).toBe('1,234,567')
+    expect(asTyped(1234.5)).toBe('1.234,5')
+  })
+})
+
+describe('number fields take the decimal mark of the language', () => {
+  it.each([
+    ['de', '12,5', 12.5],
+    ['de', '1,500', 1.5],
+    ['de', '12.5', 12.5],
+    ['de', '-0,75', -0.75],
+    ['de', '1,2,3', null],
+    ['de', '1.000,5', null],
+    ['fr', ',5', 0.5],
+    ['en', '12,5', null],
+    ['ar', '12,5', null],
+  ])('in %s "%s" reads as %s', async (code, text, value) => {
+    await applyLanguage(code)
+    expect(parseTypedNumber(text)).toBe(value)
+  })
+
+  it('the decimal mark follows the language', async () => {
+    await applyLanguage('fr')
+    expect(decimalMark()).toBe(',')
+    await applyLanguage('jp')
+    expect(decimalMark()).toBe('.')
   })
 })

@@ -1,3 +1,5 @@
+import { decimalMark } from './format'
+
 // The one reading of a typed number that every number field uses. It accepts only what a player
 // means as a plain number, so a browser's or a locale's guesses ("12,5" read as 125, "1e309" read as
 // Infinity) never reach a plan. Digits of the player's own script count as the digits they are.
@@ -25,6 +27,8 @@ export const MAX_SIGNIFICANT_DIGITS = 15
 
 // an optional minus, digits with at most one decimal point, and at least one digit
 const PLAIN_NUMBER = /^-?(\d+\.?\d*|\.\d+)$/
+// one comma between digits, read as the decimal point where the language writes it so ("12,5")
+const DECIMAL_COMMA = /^(-?\d*),(\d+)$/
 
 // The digit zero of each script whose ten digits follow one another: Arabic-Indic, Eastern
 // Arabic-Indic, N'Ko, Devanagari, Bengali, Gurmukhi, Gujarati, Oriya, Tamil, Telugu, Kannada,
@@ -54,7 +58,8 @@ function significantDigits(text: string): number {
 }
 
 /**
- * Reads a field's text: blanks around it are ignored, a blank field is `EMPTY`. Refused: a comma,
+ * Reads a field's text: blanks around it are ignored, a blank field is `EMPTY`. In a language whose
+ * decimal mark is the comma, one comma is the decimal point. Refused: any other comma,
  * letters, an exponent, "Infinity", a lone "-" or "." (`notANumber`), more than 15 significant
  * digits (`tooManyDigits`), and under `wholeOnly` a fraction or a negative number (`notWhole`).
  */
@@ -65,7 +70,8 @@ export function readTypedNumber(text: unknown, rules: NumberRules = {}): NumberR
     value = text
   } else {
     if (typeof text !== 'string') return { problem: 'notANumber' }
-    const plain = asciiDigits(text.trim())
+    let plain = asciiDigits(text.trim())
+    if (decimalMark() === ',') plain = plain.replace(DECIMAL_COMMA, '$1.$2')
     if (plain === '') return { value: EMPTY }
     if (!PLAIN_NUMBER.test(plain)) return { problem: 'notANumber' }
     if (significantDigits(plain) > MAX_SIGNIFICANT_DIGITS) return { problem: 'tooManyDigits' }
