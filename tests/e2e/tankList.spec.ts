@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test'
 import { openApp, screen, settle, stored } from './app'
 import { TankListPage } from './pages/tankListPage'
+import { UpgradeDetailsPage } from './pages/upgradeDetailsPage'
 
 const DESKTOP =
   'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0 Safari/537.36'
@@ -44,8 +45,9 @@ test.describe('tank list on Android', () => {
 
     await list.openDetails(byAttack[0])
     await expect(screen(page, 'upgradeDetails')).toBeVisible()
-    await page.goBack()
+    await new UpgradeDetailsPage(page).back()
     await expect(list.root).toBeVisible()
+    await settle(page)
     await expect.poll(() => list.cardNames()).toEqual(byAttack)
     await expect(
       list.finder.getByRole('group', { name: 'Tier' }).getByRole('button', { name: '2', exact: true }),
