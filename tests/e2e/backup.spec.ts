@@ -30,6 +30,8 @@ async function exportBackup(list: TankListPage): Promise<{ name: string; text: s
   const download = list.page.waitForEvent('download')
   await list.openMenuEntry('Export backup')
   const file = await download
+  // the menu has closed before it is opened again
+  await list.page.getByTestId('action-menu').waitFor({ state: 'hidden' })
   return { name: file.suggestedFilename(), text: await readFile(await file.path(), 'utf8') }
 }
 
