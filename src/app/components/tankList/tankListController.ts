@@ -33,6 +33,7 @@ import type { BackupRefusal, ImportDraft } from './backup'
 import type { LevelSet } from '../../shared/plan'
 import { fullPlanKey } from '../../shared/migrationManager'
 import { findTanks, type TankSort } from './tankFinder'
+import { onMyTankRestored } from '../upgradeDetails/myTanks'
 
 const SCREEN: ScreenState = 'tankList'
 const LANGUAGE_REREAD_MS = 1000
@@ -270,7 +271,13 @@ export function createTankListController(overrides: Partial<TankListDeps> = {}) 
     deps.setTimeout(rereadLanguage, LANGUAGE_REREAD_MS)
     deps.setTimeout(() => void showInterstitial(), INTERSTITIAL_MS)
     stopListening?.()
-    stopListening = store.onExternalChange(onExternalChange)
+    const stopExternal = store.onExternalChange(onExternalChange)
+    // an entry deleted in the planner and put back by its Undo shows again at once
+    const stopRestored = onMyTankRestored(listTanks)
+    stopListening = () => {
+      stopExternal()
+      stopRestored()
+    }
   }
 
   function leave(): void {

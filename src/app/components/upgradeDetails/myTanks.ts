@@ -78,12 +78,37 @@ export function saveMyTank(tankName: string, myTankName: string, plan: UpgradePl
   return false
 }
 
-/** Removes the first entry of that name and the entry's plan; other plans stay as they are. */
-export function deleteMyTank(myTankName: string): void {
+type RestoreListener = () => void
+const restoreListeners = new Set<RestoreListener>()
+
+/** Tells the listener whenever a deleted entry is put back; returns the unsubscribe. */
+export function onMyTankRestored(listener: RestoreListener): () => void {
+  restoreListeners.add(listener)
+  return () => void restoreListeners.delete(listener)
+}
+
+/**
+ * Removes the first entry of that name and the entry's plan; other plans stay as they are. Returns
+ * the undo: the entry back at its place in the list and its plan exactly as it was stored.
+ */
+export function deleteMyTank(myTankName: string): () => void {
   const entries = myTankEntries()
   const at = entries.findIndex((entry) => entry.myTankName === myTankName)
-  if (at >= 0) entries.splice(at, 1)
-  store.save(MYTANKS, entries)
+  const removed = at >= 0 ? entries.splice(at, 1)[0] : undefined
   // the full key, as the save writes it, also for an old entry whose name holds the store's prefix
-  store.remove(fullPlanKey(myTankName))
+  const key = fullPlanKey(myTankName)
+  const plan: unknown = store.exists(key) ? store.get(key) : undefined
+  store.save(MYTANKS, entries)
+  store.remove(key)
+  return () => {
+    if (removed === undefined || myTankEntries().some((entry) => entry.myTankName === myTankName)) return
+    if (plan !== undefined && !store.trySave(planKey(myTankName), plan)) return
+    const now = myTankEntries()
+    now.splice(Math.min(at, now.length), 0, removed)
+    if (!store.trySave(MYTANKS, now)) {
+      store.remove(key)
+      return
+    }
+    for (const listener of restoreListeners) listener()
+  }
 }

@@ -7,6 +7,7 @@ import { translations } from '../../shared/languages'
 import type { UpgradePlan } from '../../shared/plan'
 import { installFakeToolkit, type FakeToolkit } from '../../shared/ui/fakeToolkit'
 import { createUpgradeDetailsController, type UpgradeDetailsController } from './upgradeDetailsController'
+import { onMyTankRestored } from './myTanks'
 import { createTankListController } from '../tankList/tankListController'
 
 // Ara: 26 levels, so 25 upgrades per part; Lyra: the small first tank of the catalogue.
@@ -561,6 +562,34 @@ describe('my-tank entries', () => {
     expect(store.get(MYTANKS)).toEqual([])
     expect(store.exists(planKey('Spare'))).toBe(false)
     expect(storedPlan(ARA)).toEqual(own)
+  })
+
+  it('offers an Undo after the one-tap delete that puts the entry back in its place with its plan', async () => {
+    const c = open(ARA)
+    await saveAs(c, 'First')
+    const first = open('First')
+    first.selectLevel(null, 'desired', 'engineLevel')
+    first.setLevel(7)
+    const kept = store.rawText(planKey('First'))
+    await saveAs(open(LYRA), 'Second')
+    const listed = store.get(MYTANKS)
+
+    open('First').handleDeleteMyTank()
+    expect(store.get(MYTANKS)).toEqual([{ tankName: LYRA, myTankName: 'Second' }])
+    const toast = ui.toasts.at(-1)!
+    expect(toast).toMatchObject({ message: APP_TEXTS_EN.MY_TANK_DELETED, action: { text: 'Undo' } })
+    expect(toast.durationMs).toBeGreaterThanOrEqual(4000)
+
+    const relisted = vi.fn()
+    const stop = onMyTankRestored(relisted)
+    toast.action!.run()
+    stop()
+    expect(store.get(MYTANKS)).toEqual(listed)
+    expect(store.rawText(planKey('First'))).toBe(kept)
+    expect(relisted).toHaveBeenCalledOnce()
+    // a second tap on Undo changes nothing
+    toast.action!.run()
+    expect(store.get(MYTANKS)).toEqual(listed)
   })
 
   it.each([

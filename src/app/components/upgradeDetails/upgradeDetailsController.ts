@@ -62,6 +62,8 @@ export type { Side }
 const SCREEN: ScreenState = 'upgradeDetails'
 const WIDE_SCREEN = 600
 const NOTICE_MS = 4000
+// long enough to reach the Undo of a deleted entry
+const UNDO_MS = 6000
 
 export type LevelField = keyof LevelSet
 export type PatternField = 'currentPattern' | 'tankPattern'
@@ -423,8 +425,13 @@ export function createUpgradeDetailsController(overrides: Partial<TankController
   }
 
   function handleDeleteMyTank(): void {
-    deleteMyTank(state.tankName)
+    const undo = deleteMyTank(state.tankName)
     toolkit().goBack('tankList')
+    // one tap deletes, as the card says; the notice offers the way back for a few seconds
+    toolkit().toast(appText('MY_TANK_DELETED', currentLanguage()), UNDO_MS, {
+      text: appText('UNDO', currentLanguage()),
+      run: undo,
+    })
   }
 
   function showTankDamage(anchor: Event | null): void {

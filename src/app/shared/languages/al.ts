@@ -274,6 +274,8 @@ export const appTexts: AppTextTable = {
     'Nuk u ruajt: hapësira e ruajtjes për këtë aplikacion është plot. Liro pak vend në telefon dhe provo përsëri.',
   NUMBER_REQUIRED: 'Fut një numër, për shembull 1500000.',
   BACK: 'Mbrapa',
+  MY_TANK_DELETED: 'Tanku yt u fshi.',
+  UNDO: 'Zhbëje',
   NAME_REQUIRED: 'Fut një emër.',
   NAME_TAKEN: 'Ky emër është tashmë në përdorim. Zgjidh një tjetër.',
   NAME_RESERVED: 'Një emër nuk mund të përmbajë "zolva.". Zgjidh një tjetër.',

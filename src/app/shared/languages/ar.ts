@@ -250,6 +250,8 @@ export const appTexts: AppTextTable = {
     'لم يتم الحفظ: مساحة التخزين الخاصة بهذا التطبيق ممتلئة. حرّر بعض المساحة على الهاتف ثم حاول مرة أخرى.',
   NUMBER_REQUIRED: 'يرجى إدخال رقم، مثلًا 1500000.',
   BACK: 'رجوع',
+  MY_TANK_DELETED: 'حُذفت دبابتك.',
+  UNDO: 'تراجع',
   NAME_REQUIRED: 'يرجى إدخال اسم.',
   NAME_TAKEN: 'هذا الاسم مستخدم بالفعل. يرجى اختيار اسم آخر.',
   // The left-to-right mark keeps the full stop of "zolva." on its right in a right-to-left line.

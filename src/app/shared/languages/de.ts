@@ -273,6 +273,8 @@ export const appTexts: AppTextTable = {
     'Nicht gespeichert: Der Speicher dieser App ist voll. Gib auf dem Handy etwas Platz frei und versuche es erneut.',
   NUMBER_REQUIRED: 'Bitte gib eine Zahl ein, zum Beispiel 1500000.',
   BACK: 'Zurück',
+  MY_TANK_DELETED: 'Dein Panzer wurde gelöscht.',
+  UNDO: 'Rückgängig',
   NAME_REQUIRED: 'Bitte gib einen Namen ein.',
   NAME_TAKEN: 'Dieser Name wird bereits verwendet. Bitte wähle einen anderen.',
   NAME_RESERVED: 'Ein Name darf „zolva.“ nicht enthalten. Bitte wähle einen anderen.',

@@ -304,6 +304,8 @@ export const appTexts = {
   STORAGE_FULL: 'Not saved: the storage for this app is full. Free some space on the phone and try again.',
   NUMBER_REQUIRED: 'Please enter a number, for example 1500000.',
   BACK: 'Back',
+  MY_TANK_DELETED: 'Your tank was deleted.',
+  UNDO: 'Undo',
   NAME_REQUIRED: 'Please enter a name.',
   NAME_TAKEN: 'This name is already in use. Please choose another one.',
   NAME_RESERVED: 'A name may not contain "zolva.". Please choose another one.',

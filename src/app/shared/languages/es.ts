@@ -274,6 +274,8 @@ export const appTexts: AppTextTable = {
     'No se ha guardado: el almacenamiento de esta app está lleno. Libera espacio en el teléfono e inténtalo de nuevo.',
   NUMBER_REQUIRED: 'Introduce un número, por ejemplo 1500000.',
   BACK: 'Atrás',
+  MY_TANK_DELETED: 'Tu tanque se ha eliminado.',
+  UNDO: 'Deshacer',
   NAME_REQUIRED: 'Introduce un nombre.',
   NAME_TAKEN: 'Este nombre ya está en uso. Elige otro.',
   NAME_RESERVED: 'Un nombre no puede contener "zolva.". Elige otro.',

@@ -276,6 +276,8 @@ export const appTexts: AppTextTable = {
     "Non enregistré : le stockage de cette application est plein. Libérez de l'espace sur le téléphone et réessayez.",
   NUMBER_REQUIRED: 'Veuillez saisir un nombre, par exemple 1500000.',
   BACK: 'Retour',
+  MY_TANK_DELETED: 'Votre char a été supprimé.',
+  UNDO: 'Annuler',
   NAME_REQUIRED: 'Veuillez saisir un nom.',
   NAME_TAKEN: 'Ce nom est déjà utilisé. Veuillez en choisir un autre.',
   NAME_RESERVED: 'Un nom ne peut pas contenir « zolva. ». Veuillez en choisir un autre.',

@@ -254,6 +254,8 @@ export const appTexts: AppTextTable = {
   STORAGE_FULL: 'לא נשמר: האחסון של האפליקציה מלא. פנה מעט מקום בטלפון ונסה שוב.',
   NUMBER_REQUIRED: 'אנא הזן מספר, לדוגמה 1500000.',
   BACK: 'חזרה',
+  MY_TANK_DELETED: 'הטנק שלך נמחק.',
+  UNDO: 'ביטול',
   NAME_REQUIRED: 'אנא הזן שם.',
   NAME_TAKEN: 'השם הזה כבר בשימוש. אנא בחר שם אחר.',
   // The left-to-right mark keeps the full stop of "zolva." on its right in a right-to-left line.

@@ -276,6 +276,8 @@ export const appTexts: AppTextTable = {
     'Nije spremljeno: pohrana ove aplikacije je puna. Oslobodi malo prostora na telefonu i pokušaj ponovno.',
   NUMBER_REQUIRED: 'Unesi broj, na primjer 1500000.',
   BACK: 'Natrag',
+  MY_TANK_DELETED: 'Tvoj tenk je izbrisan.',
+  UNDO: 'Poništi',
   NAME_REQUIRED: 'Unesi ime.',
   NAME_TAKEN: 'Ovo ime se već koristi. Odaberi neko drugo.',
   NAME_RESERVED: 'Ime ne smije sadržavati „zolva.”. Odaberi neko drugo.',

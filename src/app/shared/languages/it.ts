@@ -265,6 +265,8 @@ export const appTexts: AppTextTable = {
     "Non salvato: la memoria di questa app è piena. Libera un po' di spazio sul telefono e riprova.",
   NUMBER_REQUIRED: 'Inserisci un numero, per esempio 1500000.',
   BACK: 'Indietro',
+  MY_TANK_DELETED: 'Il tuo carro è stato eliminato.',
+  UNDO: 'Annulla',
   NAME_REQUIRED: 'Inserisci un nome.',
   NAME_TAKEN: 'Questo nome è già in uso. Scegline un altro.',
   NAME_RESERVED: 'Un nome non può contenere "zolva.". Scegline un altro.',

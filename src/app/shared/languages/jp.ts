@@ -258,6 +258,8 @@ export const appTexts: AppTextTable = {
     '保存できませんでした: このアプリの保存領域がいっぱいです。端末の空き容量を増やしてから、もう一度お試しください。',
   NUMBER_REQUIRED: '数値を入力してください (例: 1500000)。',
   BACK: '戻る',
+  MY_TANK_DELETED: 'マイタンクを削除しました。',
+  UNDO: '元に戻す',
   NAME_REQUIRED: '名前を入力してください。',
   NAME_TAKEN: 'この名前はすでに使われています。別の名前を選んでください。',
   NAME_RESERVED: '名前に「zolva.」を含めることはできません。別の名前を選んでください。',

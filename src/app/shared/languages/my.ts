@@ -256,6 +256,8 @@ export const appTexts: AppTextTable = {
     'Tidak disimpan: storan untuk aplikasi ini sudah penuh. Kosongkan sedikit ruang pada telefon dan cuba lagi.',
   NUMBER_REQUIRED: 'Sila masukkan nombor, contohnya 1500000.',
   BACK: 'Kembali',
+  MY_TANK_DELETED: 'Kereta kebal anda telah dipadam.',
+  UNDO: 'Buat asal',
   NAME_REQUIRED: 'Sila masukkan nama.',
   NAME_TAKEN: 'Nama ini sudah digunakan. Sila pilih nama lain.',
   NAME_RESERVED: 'Nama tidak boleh mengandungi "zolva.". Sila pilih nama lain.',

@@ -274,6 +274,8 @@ export const appTexts: AppTextTable = {
     'Niet opgeslagen: de opslag voor deze app is vol. Maak wat ruimte vrij op je telefoon en probeer het opnieuw.',
   NUMBER_REQUIRED: 'Vul een getal in, bijvoorbeeld 1500000.',
   BACK: 'Terug',
+  MY_TANK_DELETED: 'Je tank is verwijderd.',
+  UNDO: 'Ongedaan maken',
   NAME_REQUIRED: 'Vul een naam in.',
   NAME_TAKEN: 'Deze naam is al in gebruik. Kies een andere.',
   NAME_RESERVED: 'Een naam mag geen "zolva." bevatten. Kies een andere.',

@@ -256,6 +256,8 @@ export const appTexts: AppTextTable = {
     'Nie zapisano: pamięć tej aplikacji jest pełna. Zwolnij trochę miejsca w telefonie i spróbuj ponownie.',
   NUMBER_REQUIRED: 'Wpisz liczbę, na przykład 1500000.',
   BACK: 'Wstecz',
+  MY_TANK_DELETED: 'Twój czołg został usunięty.',
+  UNDO: 'Cofnij',
   NAME_REQUIRED: 'Wpisz nazwę.',
   NAME_TAKEN: 'Ta nazwa jest już używana. Wybierz inną.',
   NAME_RESERVED: 'Nazwa nie może zawierać "zolva.". Wybierz inną.',

@@ -274,6 +274,8 @@ export const appTexts: AppTextTable = {
     'Nu s-a salvat: spațiul de stocare al acestei aplicații este plin. Eliberează puțin spațiu pe telefon și încearcă din nou.',
   NUMBER_REQUIRED: 'Introdu un număr, de exemplu 1500000.',
   BACK: 'Înapoi',
+  MY_TANK_DELETED: 'Tancul tău a fost șters.',
+  UNDO: 'Anulează',
   NAME_REQUIRED: 'Introdu un nume.',
   NAME_TAKEN: 'Acest nume este deja folosit. Alege altul.',
   NAME_RESERVED: 'Un nume nu poate conține "zolva.". Alege altul.',

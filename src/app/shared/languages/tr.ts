@@ -274,6 +274,8 @@ export const appTexts: AppTextTable = {
   STORAGE_FULL: 'Kaydedilmedi: Bu uygulamanın depolama alanı dolu. Telefonda biraz yer açıp tekrar deneyin.',
   NUMBER_REQUIRED: 'Lütfen bir sayı girin, örneğin 1500000.',
   BACK: 'Geri',
+  MY_TANK_DELETED: 'Tankın silindi.',
+  UNDO: 'Geri al',
   NAME_REQUIRED: 'Lütfen bir ad girin.',
   NAME_TAKEN: 'Bu ad zaten kullanılıyor. Lütfen başka bir ad seçin.',
   NAME_RESERVED: 'Ad "zolva." içeremez. Lütfen başka bir ad seçin.',

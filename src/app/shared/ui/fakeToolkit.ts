@@ -1,4 +1,4 @@
-import type { PromptOptions, Toolkit } from './toolkit'
+import type { PromptOptions, ToastAction, Toolkit } from './toolkit'
 import { setToolkit } from './toolkit'
 import type { ScreenState } from '../screens'
 
@@ -9,7 +9,7 @@ export interface FakeToolkit extends Toolkit {
   wentBack: ScreenState[]
   backs: number
   alerts: { title: string; message: string }[]
-  toasts: { message: string; durationMs: number }[]
+  toasts: { message: string; durationMs: number; action?: ToastAction }[]
   prompts: PromptOptions[]
   /** the prompt on show, if any: type into it and press its buttons */
   openPrompt: {
@@ -36,7 +36,8 @@ export function installFakeToolkit(): FakeToolkit {
     goBack: (state) => void fake.wentBack.push(state),
     back: () => void fake.backs++,
     alert: (title, message) => void fake.alerts.push({ title, message }),
-    toast: (message, durationMs) => void fake.toasts.push({ message, durationMs }),
+    toast: (message, durationMs, action) =>
+      void fake.toasts.push(action ? { message, durationMs, action } : { message, durationMs }),
     prompt: (options) =>
       new Promise<void>((resolve) => {
         fake.prompts.push(options)

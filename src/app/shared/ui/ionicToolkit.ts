@@ -48,7 +48,7 @@ export function ionicToolkit(router: Router, navManager?: IonNavManager): Toolki
         )
         .then((a) => a.present())
     },
-    toast: (message, durationMs) => {
+    toast: (message, durationMs, action) => {
       void overlays()
         .then(({ toastController }) =>
           toastController.create({
@@ -56,6 +56,7 @@ export function ionicToolkit(router: Router, navManager?: IonNavManager): Toolki
             duration: durationMs,
             position: 'bottom',
             cssClass: 'zolva-toast',
+            buttons: action ? [{ text: action.text, handler: () => action.run() }] : undefined,
           }),
         )
         .then((t) => t.present())

@@ -18,6 +18,12 @@ export interface PromptOptions {
   onCancel?(value: string): void
 }
 
+/** The one button a notice may carry (Undo); it closes the notice. */
+export interface ToastAction {
+  text: string
+  run(): void
+}
+
 /**
  * What controllers may ask of the user-interface toolkit. Controllers never touch Ionic or the DOM:
  * the app installs the Ionic implementation at start, tests install a fake, and plain Node gets the
@@ -35,8 +41,8 @@ export interface Toolkit {
   back(): void
   /** a popup alert with the single confirm button; callers do not wait for it */
   alert(title: string, message: string): void
-  /** a short notice without a backdrop */
-  toast(message: string, durationMs: number): void
+  /** a short notice without a backdrop, with one button when an action is given */
+  toast(message: string, durationMs: number, action?: ToastAction): void
   /** resolves once the popup has closed, by either button */
   prompt(options: PromptOptions): Promise<void>
 }
