@@ -230,19 +230,26 @@ export function myTankEntries(): MyTankEntry[] {
   return Array.isArray(saved) ? saved.filter(isMyTankEntry) : []
 }
 
-/** All tanks as the screens list them: my-tank copies first, newest copy first, then the catalogue. */
-function getTankList(): TankView[] {
+/** The catalogue's tanks as the screens list them, without my-tank copies, in catalogue order. */
+export function catalogueTankList(): TankView[] {
   const ranks = RANK_MAP.data
   const language = storedLanguage()
   const platform = platformOf()
+  return TANK_MODELS.tanks
+    .filter((tank) => isListed(tank, platform))
+    .map((tank) => viewOf(tank, language, ranks))
+}
+
+/** All tanks as the screens list them: my-tank copies first, newest copy first, then the catalogue. */
+function getTankList(): TankView[] {
+  // read once: every catalogue tank is matched against the same entries
+  const entries = myTankEntries()
   const list: TankView[] = []
-  for (const tank of TANK_MODELS.tanks) {
-    if (!isListed(tank, platform)) continue
-    const view = viewOf(tank, language, ranks)
+  for (const view of catalogueTankList()) {
     list.push(view)
     // entries match by the display name in the current language, so ones saved under another
     // language's names stay hidden until that language is chosen again
-    for (const entry of myTankEntries()) {
+    for (const entry of entries) {
       if (entry.tankName !== view.name) continue
       const copy = structuredClone(view)
       copy.myTank = true
@@ -375,6 +382,7 @@ function getMapDetails(): MapRow[] {
 /** The service through which screens read the built-in tables; it keeps nothing between calls. */
 export const dataProvider = {
   getTankList,
+  getCatalogueTankList: catalogueTankList,
   getTank,
   getTanksDetails,
   getPatterns: (): BoostRow[] => PATTERN_MODELS.pattern,

@@ -103,7 +103,7 @@ afterEach(() => vi.restoreAllMocks())
 describe('with small tables', () => {
   beforeEach(() => {
     vi.spyOn(dataProvider, 'getTechnologyUpgradeDetails').mockImplementation(techData)
-    vi.spyOn(dataProvider, 'getTankList').mockReturnValue([])
+    vi.spyOn(dataProvider, 'getCatalogueTankList').mockReturnValue([])
   })
 
   describe('setSelectLevelOptions', () => {
@@ -320,7 +320,7 @@ describe('with small tables', () => {
 
   describe('shell damage lists', () => {
     it('list every tank of the tank list for both sides, in use or not, fraction dropped', () => {
-      vi.mocked(dataProvider.getTankList).mockReturnValue([
+      vi.mocked(dataProvider.getCatalogueTankList).mockReturnValue([
         listed('Mine', 999, 'tank/Apus.png'),
         listed('Apus', 4800),
       ])
@@ -507,7 +507,7 @@ describe('with the built-in tables', () => {
   })
 
   it('burns a target of base armor 4800 for 1977 with the shell at level 2', () => {
-    vi.spyOn(dataProvider, 'getTankList').mockReturnValue([listed('Target', 4800)])
+    vi.spyOn(dataProvider, 'getCatalogueTankList').mockReturnValue([listed('Target', 4800)])
     const p = plan()
     applyLevel(p.current.shell, data().shell, 2)
     technologyService.calculateTankStats(tank(), p)
@@ -552,7 +552,7 @@ describe('a stored plan with parts missing', () => {
   beforeEach(() => {
     store.flush()
     vi.spyOn(dataProvider, 'getTechnologyUpgradeDetails').mockReturnValue(techData())
-    vi.spyOn(dataProvider, 'getTankList').mockReturnValue([])
+    vi.spyOn(dataProvider, 'getCatalogueTankList').mockReturnValue([])
   })
   afterEach(() => vi.restoreAllMocks())
 

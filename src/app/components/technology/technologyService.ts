@@ -243,7 +243,7 @@ function calculateTankStats(
   // Both sides: the shell's burn damage against every catalogue tank, in use or not. A my-tank copy has
   // its tank's armor, so copies are left out here (they would grow every plan with every entry) and
   // are shown from their tank's entry (`shellDamageOfListedTanks`).
-  const tanks = dataProvider.getTankList().filter((tank) => !tank.myTank)
+  const tanks = dataProvider.getCatalogueTankList()
   current.shellAttackAddOn = shellDamageList(tanks, strengthOf(plan.current?.shell, rows('shell')))
   desired.shellAttackAddOn = shellDamageList(tanks, strengthOf(plan.desired?.shell, rows('shell')))
 
