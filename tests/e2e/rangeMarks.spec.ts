@@ -1,14 +1,10 @@
 import { expect, test } from '@playwright/test'
-import { openApp, settle } from './app'
 import { UpgradeDetailsPage } from './pages/upgradeDetailsPage'
 
 test('a part grid marks the upgrades from the current to the desired level and sums them', async ({
   page,
 }) => {
-  await openApp(page, '/upgradeDetails', { selectedTank: 'Ara', preferredLanguage: 'en' })
-  const planner = new UpgradeDetailsPage(page)
-  await expect(planner.title).toHaveText('Ara Upgrades')
-  await settle(page)
+  const planner = await UpgradeDetailsPage.open(page)
   await planner.pickLevel('Current', 'Barrel', 2)
   await planner.pickLevel('Desired', 'Barrel', 5)
 

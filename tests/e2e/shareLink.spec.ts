@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, screen, settle, stored } from './app'
+import { openApp, screen, stored } from './app'
 import { TankListPage } from './pages/tankListPage'
 import { UpgradeDetailsPage } from './pages/upgradeDetailsPage'
 
@@ -15,10 +15,7 @@ test('a shared link opens the plan read-only in the planner, and "Save as my tan
   page: first,
 }) => {
   let page = first
-  await openApp(page, '/upgradeDetails', { selectedTank: 'Ara', preferredLanguage: 'en' })
-  const planner = new UpgradeDetailsPage(page)
-  await expect(planner.title).toHaveText('Ara Upgrades')
-  await settle(page)
+  const planner = await UpgradeDetailsPage.open(page)
   await planner.pickLevel('Current', 'Turret', 9)
   await planner.pickLevel('Desired', 'Engine', 20)
   const link = await copiedLink(page, planner)

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
-import { screen, settle } from '../app'
+import { expect } from '@playwright/test'
+import { openApp, screen, settle } from '../app'
 import { DiamondCalculatorSheet } from './diamondCalculatorSheet'
 import { PromptDialog } from './promptDialog'
 
@@ -108,6 +109,19 @@ export class UpgradeDetailsPage {
     await settle(this.page)
     await this.root.getByTestId('menu').click()
     await this.page.getByTestId('action-menu').getByText(text, { exact: true }).click()
+  }
+
+  /** Opens the app at the planner of a tank, in English, and waits until it has settled. */
+  static async open(
+    page: Page,
+    tank = 'Ara',
+    seed: Record<string, unknown> = {},
+  ): Promise<UpgradeDetailsPage> {
+    await openApp(page, '/upgradeDetails', { selectedTank: tank, preferredLanguage: 'en', ...seed })
+    const planner = new UpgradeDetailsPage(page)
+    await expect(planner.title).toHaveText(`${tank} Upgrades`)
+    await settle(page)
+    return planner
   }
 
   async back(): Promise<void> {

@@ -306,28 +306,28 @@ export function draftImport(backup: Backup): ImportDraft {
     })
   }
 
-  if (backup.preferredLanguage !== undefined) {
-    const here: unknown = store.get(PREFERRED_LANGUAGE)
-    if (!store.exists(PREFERRED_LANGUAGE)) {
-      draft.newSettings.push({ key: PREFERRED_LANGUAGE, value: backup.preferredLanguage })
-    } else if (backup.preferredLanguage !== here) {
-      const code = typeof here === 'string' ? here : ''
-      draft.choices.push({
-        kind: 'language',
-        here: code,
-        imported: backup.preferredLanguage,
-        useImported: false,
-      })
+  // A setting this phone lacks comes in as it is; one that differs is the player's to pick.
+  const differing = (
+    key: ImportDraft['newSettings'][number]['key'],
+    imported: string | number | undefined,
+  ) => {
+    if (imported === undefined) return null
+    if (!store.exists(key)) {
+      draft.newSettings.push({ key, value: imported })
+      return null
     }
+    const here: unknown = store.get(key)
+    return here === imported ? null : { here }
   }
-  if (backup.eliteLevel !== undefined) {
-    const here: unknown = store.get(ELITE_LEVEL)
-    if (!store.exists(ELITE_LEVEL)) {
-      draft.newSettings.push({ key: ELITE_LEVEL, value: backup.eliteLevel })
-    } else if (backup.eliteLevel !== here) {
-      const level = typeof here === 'number' ? here : 0
-      draft.choices.push({ kind: 'eliteLevel', here: level, imported: backup.eliteLevel, useImported: false })
-    }
+  const language = differing(PREFERRED_LANGUAGE, backup.preferredLanguage)
+  if (language && backup.preferredLanguage !== undefined) {
+    const here = typeof language.here === 'string' ? language.here : ''
+    draft.choices.push({ kind: 'language', here, imported: backup.preferredLanguage, useImported: false })
+  }
+  const elite = differing(ELITE_LEVEL, backup.eliteLevel)
+  if (elite && backup.eliteLevel !== undefined) {
+    const here = typeof elite.here === 'number' ? elite.here : 0
+    draft.choices.push({ kind: 'eliteLevel', here, imported: backup.eliteLevel, useImported: false })
   }
   return draft
 }
