@@ -204,6 +204,20 @@ describe('language change', () => {
     expect(list.cards.value.map((card) => card.name)).toEqual(['Лира'])
   })
 
+  it('applies none of a language the storage refuses to remember: labels and tank names stay together', () => {
+    const getTankList = vi.fn(() => [tank({ name: storedLanguage() === 'ru' ? 'Лира' : 'Lyra' })])
+    const list = controller({ getTankList })
+    list.enter()
+    vi.spyOn(store.db, 'setItem').mockImplementation(() => {
+      throw new DOMException('quota', 'QuotaExceededError')
+    })
+    list.changeLanguage('ru')
+    vi.mocked(store.db.setItem).mockRestore()
+    expect(currentLanguage()).toBe('en')
+    expect(list.state.selectedLanguage).toBe('en')
+    expect(list.cards.value.map((card) => card.name)).toEqual(['Lyra'])
+  })
+
   it('the current flag applies the shown language again, dropping the picks', () => {
     store.save('preferredLanguage', 'fr')
     const list = controller()

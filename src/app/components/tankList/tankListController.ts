@@ -28,7 +28,7 @@ import type { ScreenState } from '../../shared/screens'
 import type { ActionMenuEntry, ActionMenuExtra } from '../templates/actionMenu'
 import type { Files } from '../../shared/platform/files'
 import type { AppTextKey } from '../../shared/languages/types'
-import { loadAllLanguages } from '../../shared/languages/lookup'
+import { isLanguageLoaded, loadAllLanguages, loadLanguage } from '../../shared/languages/lookup'
 import type { BackupRefusal, ImportDraft } from './backup'
 import type { LevelSet } from '../../shared/plan'
 import { fullPlanKey } from '../../shared/migrationManager'
@@ -315,17 +315,27 @@ export function createTankListController(overrides: Partial<TankListDeps> = {}) 
     }
   }
 
+  let languageRequest = 0
+
   function changeLanguage(code: LanguageCode): void {
     chosenSinceEntry = true
     closePopover('languagePicker')
-    // the labels and the tank names change together, once the language's table is loaded
-    void applyLanguage(code, () => {
-      store.save(PREFERRED_LANGUAGE, code)
-      state.selectedLanguage = code
-      // names follow the language only when the records are rebuilt; the new records carry no picks
-      listTanks()
-      state.selectionCount = 0
-    })
+    const request = ++languageRequest
+    const choose = () => {
+      if (request !== languageRequest) return
+      // The tank names follow the stored language: one the storage refuses is not applied at all,
+      // so the labels and the names never part (the shell's notice says why nothing changed).
+      if (!store.trySave(PREFERRED_LANGUAGE, code)) return
+      // the labels and the tank names change together, in one step
+      void applyLanguage(code, () => {
+        state.selectedLanguage = code
+        // names follow the language only when the records are rebuilt; the new records carry no picks
+        listTanks()
+        state.selectionCount = 0
+      })
+    }
+    if (isLanguageLoaded(code)) choose()
+    else loadLanguage(code).then(choose, () => undefined)
   }
 
   function reapplyLanguage(): void {
