@@ -200,15 +200,18 @@ async function measureTrips(browser: Browser, base: string) {
   const cdp = await context.newCDPSession(page)
   await page.goto(`${base}/tankList`)
   const firstDetails = page.locator(`${SHOWN} [data-testid="tank-card"] [data-testid="details"]`).first()
+  const settled = () =>
+    page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
   const trip = async () => {
     await firstDetails.click()
     await page
       .locator('.ion-page[data-screen="upgradeDetails"]:not(.ion-page-hidden) ion-card')
       .first()
       .waitFor()
+    await settled()
     await page.goBack()
     await page.locator('.ion-page[data-screen="tankList"]:not(.ion-page-hidden)').waitFor()
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
+    await settled()
   }
   const heap = async () => {
     await cdp.send('HeapProfiler.collectGarbage')
