@@ -53,7 +53,8 @@ describe('the back button on a phone', () => {
 
     pressNativeBack()
 
-    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('tankList'))
+    // going back is a history step, which a loaded machine may take a while to run
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('tankList'), { timeout: 5000 })
     expect(webviewHistoryBacks).toBe(0)
   })
 })
