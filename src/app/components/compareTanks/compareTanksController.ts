@@ -2,6 +2,7 @@
 // (which change each tank's own upgrade plan), and how fast each one breaks the other's armor.
 
 import { computed, markRaw, reactive } from 'vue'
+import { popoverSlot } from '../templates/popoverSlot'
 import { PARTS, type BoostRow, type ComposedBoostRow, type PartName } from '../../shared/data/types'
 import { dataProvider, type NoTank, type TankDetails, type TankView } from '../../shared/dataProvider'
 import { CURRENT_SCREEN, FIRST_TANK, SECOND_TANK, TECHNOLOGY_CALLER, planKey } from '../../shared/keys'
@@ -214,19 +215,10 @@ export function createCompareTanksController(overrides: Partial<CompareControlle
     closePopover()
   }
 
-  function openPopover(which: ComparePopover, anchor: Event | null): void {
-    state.popoverAnchor = anchor ? markRaw(anchor) : null
-    state.popover = which
-  }
-
-  /** Closes the popover on show; with `which`, only when that one is on show. */
-  function closePopover(which?: ComparePopover): void {
-    if (which !== undefined && state.popover !== which) return
-    state.popover = null
-    state.popoverAnchor = null
+  const { open: openPopover, close: closePopover } = popoverSlot<ComparePopover>(state, () => {
     state.levelSelection = null
     state.boostSelection = null
-  }
+  })
 
   function sizePickers(): void {
     state.selectorSize = tankService.setSelectorHeight(deps.windowSize().height)

@@ -1,4 +1,5 @@
 import { computed, markRaw, reactive } from 'vue'
+import { popoverSlot } from '../templates/popoverSlot'
 import { store } from '../../shared/store'
 import {
   APP_VERSION,
@@ -286,17 +287,7 @@ export function createTankListController(overrides: Partial<TankListDeps> = {}) 
     stopListening = null
   }
 
-  function openPopover(which: TankListPopover, anchor: Event | null): void {
-    state.popoverAnchor = anchor ? markRaw(anchor) : null
-    state.popover = which
-  }
-
-  /** Closes the popover on show; with `which`, only when that one is on show. */
-  function closePopover(which?: TankListPopover): void {
-    if (which !== undefined && state.popover !== which) return
-    state.popover = null
-    state.popoverAnchor = null
-  }
+  const { open: openPopover, close: closePopover } = popoverSlot<TankListPopover>(state)
 
   function comparePick(tank: TankView): void {
     if (tank.compare) {

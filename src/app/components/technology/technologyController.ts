@@ -2,6 +2,7 @@
 // its load, the level and tank picks, the toggles, and the save after every change.
 
 import { computed, markRaw, reactive } from 'vue'
+import { popoverSlot } from '../templates/popoverSlot'
 import { TECH_KEYS, type TechKey } from '../../shared/data/types'
 import { dataProvider, type NoTank, type TankView } from '../../shared/dataProvider'
 import { CURRENT_SCREEN, SELECTED_TANK, TECHNOLOGY_CALLER, planKey } from '../../shared/keys'
@@ -193,18 +194,14 @@ export function createTechnologyController(overrides: Partial<TechnologyControll
     if (state.caller === 'compareTanks') handOver(SELECTED_TANK, '')
   }
 
+  const popover = popoverSlot<TechnologyPopover>(state, () => {
+    state.pickerContext = null
+  })
+  const closePopover = popover.close
+
   function openPopover(which: TechnologyPopover, anchor: Event | null): void {
     sizePickers()
-    state.popoverAnchor = anchor ? markRaw(anchor) : null
-    state.popover = which
-  }
-
-  /** Closes the popover on show; with `which`, only when that one is on show. */
-  function closePopover(which?: TechnologyPopover): void {
-    if (which !== undefined && state.popover !== which) return
-    state.popover = null
-    state.popoverAnchor = null
-    state.pickerContext = null
+    popover.open(which, anchor)
   }
 
   // --- levels, tanks, toggles ------------------------------------------------------------------

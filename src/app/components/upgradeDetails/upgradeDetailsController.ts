@@ -2,6 +2,7 @@
 // chains that recompute the figures after each change are in upgradeDetailsChains.ts.
 
 import { computed, markRaw, reactive } from 'vue'
+import { popoverSlot } from '../templates/popoverSlot'
 import { PARTS, type PartName } from '../../shared/data/types'
 import {
   dataProvider,
@@ -300,19 +301,10 @@ export function createUpgradeDetailsController(overrides: Partial<TankController
     state.diamondCalculatorOpen = false
   }
 
-  function openPopover(which: UpgradePopover, anchor: Event | null): void {
-    state.popoverAnchor = anchor ? markRaw(anchor) : null
-    state.popover = which
-  }
-
-  /** Closes the popover on show; with `which`, only when that one is on show. */
-  function closePopover(which?: UpgradePopover): void {
-    if (which !== undefined && state.popover !== which) return
-    state.popover = null
-    state.popoverAnchor = null
+  const { open: openPopover, close: closePopover } = popoverSlot<UpgradePopover>(state, () => {
     state.levelSelection = null
     state.boostSelection = null
-  }
+  })
 
   // --- levels and boosts -----------------------------------------------------------------------
 
