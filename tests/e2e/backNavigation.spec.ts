@@ -39,6 +39,33 @@ const WAYS_BACK: [string, (page: Page) => Promise<void>][] = [
 ]
 
 test.describe('ways back', () => {
+  const MID_TRANSITION: [string, (page: Page) => Promise<void>][] = [
+    [
+      'the hardware back button',
+      (page) => page.evaluate(() => void document.dispatchEvent(new Event('backbutton'))),
+    ],
+    ['the back arrow', (page) => screen(page, 'upgradeDetails').getByTestId('back').click()],
+  ]
+  for (const [way, goBack] of MID_TRANSITION) {
+    test(`${way} pressed while the planner is still coming in lands on the tank list, not on a stale planner`, async ({
+      page,
+    }) => {
+      await openApp(page, '/tankList', { preferredLanguage: 'en' })
+      const list = new TankListPage(page)
+      await list.openDetails('Ara')
+      // no settling: the planner's page transition is still running
+      await page.waitForURL(/\/upgradeDetails$/)
+      await goBack(page)
+
+      await expect(screen(page, 'tankList')).toBeVisible()
+      await settle(page)
+      await expect(page).toHaveURL(/\/tankList$/)
+      await expect(mountedPages(page)).toHaveCount(1)
+      await list.openDetails('Lyra')
+      await expect(screen(page, 'upgradeDetails').locator('ion-title')).toHaveText('Lyra Upgrades')
+    })
+  }
+
   for (const [way, goBack] of WAYS_BACK) {
     test(`${way} walks maps → planner → tank list, unmounting each page it leaves`, async ({ page }) => {
       await toMapsThroughPlanner(page)

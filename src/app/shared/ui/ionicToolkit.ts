@@ -1,6 +1,7 @@
 import type { Router } from 'vue-router'
 import type { ScreenState } from '../screens'
 import type { PromptOptions, Toolkit } from './toolkit'
+import { pageTransitions } from './pageTransitions'
 
 /** What the toolkit uses of Ionic's router: a navigation with its own action and direction. */
 export interface IonNavManager {
@@ -31,16 +32,27 @@ export function screenNavigation(router: Router, navManager?: IonNavManager) {
   }
 }
 
+/** The same navigations, each held until the page coming in has entered. */
+function settledNavigation(screens: ReturnType<typeof screenNavigation>, router: Router) {
+  const transitions = pageTransitions(document)
+  router.beforeEach(() => transitions.navigationStarted())
+  return {
+    navigate: (state: ScreenState) => transitions.whenSettled(() => screens.navigate(state)),
+    goBack: (state: ScreenState) => transitions.whenSettled(() => screens.goBack(state)),
+    back: () => transitions.whenSettled(() => router.back()),
+  }
+}
+
 /** Ionic's alerts and toasts, loaded when the first one opens. */
 export const overlays = () => import('./overlays')
 
 /** The toolkit as Ionic and the router provide it. */
 export function ionicToolkit(router: Router, navManager?: IonNavManager): Toolkit {
-  const screens = screenNavigation(router, navManager)
+  const screens = settledNavigation(screenNavigation(router, navManager), router)
   return {
     navigate: screens.navigate,
     goBack: screens.goBack,
-    back: () => router.back(),
+    back: screens.back,
     alert: (title, message) => {
       void overlays()
         .then(({ alertController }) =>
