@@ -12,6 +12,11 @@ let browser: WebdriverIO.Browser
 /** Opens an address with an empty store and waits until the screen is drawn. */
 async function openApp(path: string, seed: Record<string, unknown> = {}): Promise<void> {
   await browser.url(`${webkit.baseUrl}/tankList`)
+  // The tank list's entry writes to the store (it empties `selectedTank`): let it run before seeding.
+  await browser.waitUntil(
+    () => browser.execute(() => localStorage.getItem('zolva.currentScreen') === '"tankList"'),
+    { timeout: 15_000 },
+  )
   await browser.execute((items: Record<string, unknown>) => {
     localStorage.clear()
     for (const key of Object.keys(items)) localStorage.setItem(`zolva.${key}`, JSON.stringify(items[key]))

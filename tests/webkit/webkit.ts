@@ -60,6 +60,44 @@ function startDisplay(): { display: string; process: ChildProcess } {
   throw new Error('no free display')
 }
 
+/**
+ * Serves dist/ on `port` once it answers. On a busy machine the preview server has been seen to
+ * stop at once; it is started again a few times before the run gives up, with what it said.
+ */
+async function startWebServer(port: number, url: string, tries = 3): Promise<ChildProcess> {
+  let said = ''
+  for (let attempt = 1; attempt <= tries; attempt++) {
+    const server = spawn(
+      'node_modules/.bin/vite',
+      ['preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'],
+      {
+        stdio: ['ignore', 'ignore', 'pipe'],
+        detached: true,
+      },
+    )
+    let exited = false
+    server.once('exit', () => (exited = true))
+    server.stderr?.on('data', (chunk) => (said += String(chunk)))
+    try {
+      await waitFor(async () => {
+        if (exited) throw new Error('stopped early')
+        return answers(url)()
+      }, 'the web server')
+      return server
+    } catch {
+      if (server.pid && !exited) {
+        try {
+          process.kill(-server.pid)
+        } catch {
+          // already gone
+        }
+      }
+      await new Promise((resolve) => setTimeout(resolve, 500))
+    }
+  }
+  throw new Error(`the web server did not start: ${said.trim() || 'it said nothing'}`)
+}
+
 export interface WebKit {
   browser: WebdriverIO.Browser
   baseUrl: string
@@ -87,16 +125,8 @@ export async function startWebKit(): Promise<WebKit> {
   }
   try {
     const webPort = await freePort(Number(process.env.WEBKIT_WEB_PORT ?? 4308))
-    children.push(
-      spawn(
-        'node_modules/.bin/vite',
-        ['preview', '--host', '127.0.0.1', '--port', String(webPort), '--strictPort'],
-        {
-          stdio: 'ignore',
-          detached: true,
-        },
-      ),
-    )
+    const baseUrl = `http://127.0.0.1:${webPort}`
+    children.push(await startWebServer(webPort, `${baseUrl}/tankList`))
     const { display, process: xvfb } = startDisplay()
     children.push(xvfb)
     const driverPort = await freePort(Number(process.env.WEBKIT_DRIVER_PORT ?? 4307))
@@ -108,13 +138,11 @@ export async function startWebKit(): Promise<WebKit> {
         env: { ...process.env, DISPLAY: display },
       }),
     )
-    const baseUrl = `http://127.0.0.1:${webPort}`
     for (const child of children) {
       child.once('exit', (code) => {
         if (!stopping && code !== 0) console.error(`${child.spawnfile} stopped early (exit ${code})`)
       })
     }
-    await waitFor(answers(`${baseUrl}/tankList`), 'the web server')
     await waitFor(answers(`http://127.0.0.1:${driverPort}/status`), 'WebKitWebDriver')
 
     const browser = await remote({
