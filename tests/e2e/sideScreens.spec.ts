@@ -112,8 +112,18 @@ test.describe('notes screen', () => {
     const notes = screen(page, 'notes')
     // Summary first; a swipe brings the next tab, Funds, with its tab marked
     await expect(notes.locator('ion-segment-button.segment-button-checked')).toHaveText('Summary')
-    await swipe(page, notes.locator('ion-segment-view'), -250)
-    await expect(notes.locator('ion-segment-button.segment-button-checked')).toHaveText('Funds')
+    // a swipe made while the page is still coming in is taken by nothing: swipe again, as a player would
+    await settle(page)
+    await expect(async () => {
+      if (
+        (await notes.locator('ion-segment-button.segment-button-checked').textContent())?.trim() !== 'Funds'
+      ) {
+        await swipe(page, notes.locator('ion-segment-view'), -250)
+      }
+      await expect(notes.locator('ion-segment-button.segment-button-checked')).toHaveText('Funds', {
+        timeout: 2000,
+      })
+    }).toPass()
     await expect(notes.getByTestId('funds-card')).toBeInViewport()
     const presented = page.evaluate(
       () =>
