@@ -1,4 +1,4 @@
-import type { Router } from 'vue-router'
+import { START_LOCATION, type Router } from 'vue-router'
 import type { ScreenState } from '../screens'
 import type { PromptOptions, Toolkit } from './toolkit'
 import { pageTransitions } from './pageTransitions'
@@ -35,7 +35,11 @@ export function screenNavigation(router: Router, navManager?: IonNavManager) {
 /** The same navigations, each held until the page coming in has entered. */
 function settledNavigation(screens: ReturnType<typeof screenNavigation>, router: Router) {
   const transitions = pageTransitions(document)
-  router.beforeEach(() => transitions.navigationStarted())
+  // The first page is put in without a transition and reports no entry: waiting for it would hold
+  // the first tap for the whole of the longest wait.
+  router.beforeEach((_to, from) => {
+    if (from !== START_LOCATION) transitions.navigationStarted()
+  })
   return {
     navigate: (state: ScreenState) => transitions.whenSettled(() => screens.navigate(state)),
     goBack: (state: ScreenState) => transitions.whenSettled(() => screens.goBack(state)),

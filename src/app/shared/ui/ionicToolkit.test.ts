@@ -1,0 +1,51 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest'
+import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import { ionicToolkit } from './ionicToolkit'
+import type { Toolkit } from './toolkit'
+
+/** The router with the toolkit on it from the start, as the app installs it, on its first page. */
+async function started(): Promise<{ router: Router; toolkit: Toolkit }> {
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: ['tankList', 'upgradeDetails', 'mapList'].map((name) => ({
+      path: `/${name}`,
+      name,
+      component: {},
+    })),
+  })
+  const toolkit = ionicToolkit(router)
+  await router.push('/tankList')
+  await router.isReady()
+  return { router, toolkit }
+}
+
+/** Whether the router reaches `name` within `ms` (well under the longest wait for a page). */
+function arrives(router: Router, name: string, ms = 200): Promise<boolean> {
+  return new Promise((resolve) => {
+    const stop = router.afterEach((to) => {
+      if (to.name !== name) return
+      stop()
+      resolve(true)
+    })
+    setTimeout(() => resolve(router.currentRoute.value.name === name), ms)
+  })
+}
+
+describe('the screen navigations', () => {
+  it('go at once from the first page, which reports no entry of its own', async () => {
+    const { router, toolkit } = await started()
+    const arrived = arrives(router, 'upgradeDetails')
+    toolkit.navigate('upgradeDetails')
+    expect(await arrived).toBe(true)
+  })
+
+  it('wait for a page still coming in before the next one', async () => {
+    const { router, toolkit } = await started()
+    toolkit.navigate('upgradeDetails')
+    await arrives(router, 'upgradeDetails')
+    const arrived = arrives(router, 'mapList')
+    toolkit.navigate('mapList')
+    expect(await arrived).toBe(false)
+  })
+})
