@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
+import { ionicElementsOnDemand } from './scripts/ionicElements.ts'
 
 // Ionic's component modules have no import-time side effects, but do not say so; telling the
 // bundler lets it drop the components the app never uses (about half the bundle).
@@ -42,6 +43,7 @@ function contentSecurityPolicy(): Plugin {
 export default defineConfig({
   plugins: [
     vue(),
+    ionicElementsOnDemand(),
     contentSecurityPolicy(),
     VitePWA({
       // A new version waits until the player takes it from the notice; the app registers the

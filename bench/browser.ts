@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { build, preview, type PreviewServer } from 'vite'
 import { ionicTreeshake } from '../vite.config'
+import { ionicElementsOnDemand } from '../scripts/ionicElements'
 // @ts-expect-error plain JavaScript helper shared with the npm scripts
 import { findChromium } from '../scripts/chromium.mjs'
 
@@ -40,7 +41,7 @@ async function buildBoth(): Promise<void> {
     root: join(ROOT, 'bench', 'minimal'),
     configFile: false,
     logLevel: 'warn',
-    plugins: [vue()],
+    plugins: [vue(), ionicElementsOnDemand()],
     build: {
       outDir: join(OUT, 'minimal'),
       emptyOutDir: true,

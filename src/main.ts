@@ -24,6 +24,7 @@ import { readyServices } from './app/shared/platform/readyServices'
 import { loadLanguage, storedLanguage } from './app/shared/languages/lookup'
 import { keepStoredValues } from './app/shared/platform/preferencesCopy'
 import { announceRestoredValues } from './app/shared/ui/shell'
+import { afterSettling } from './app/shared/ui/idle'
 
 // Configuration: native scrolling (Ionic's default), English applied until the stored language is
 // read, edge-swipe back, the eight screens, and the tank list for any unknown address.
@@ -58,6 +59,5 @@ Promise.all([router.isReady(), storedTable, keptValues]).then(([, , restored]) =
   void whenReady().then(() => readyStep(readyServices))
   offerUpdates(registerSW)
   // the planner is the screen most often opened next: its code loads once the list has settled
-  const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1500))
-  idle(() => void loadPlanner().catch(() => undefined))
+  afterSettling(() => void loadPlanner().catch(() => undefined))
 })

@@ -36,7 +36,7 @@ export class TankListPage {
   }
 
   async clearSearch(): Promise<void> {
-    await this.root.locator('ion-searchbar .searchbar-clear-button').click()
+    await this.root.getByRole('button', { name: 'Clear the search' }).click()
   }
 
   async chooseLanguage(name: string): Promise<void> {

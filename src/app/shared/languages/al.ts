@@ -281,6 +281,7 @@ export const appTexts: AppTextTable = {
   NAME_RESERVED: 'Një emër nuk mund të përmbajë "zolva.". Zgjidh një tjetër.',
   NO_TANK_MATCHES: 'Asnjë tank nuk përputhet.',
   SHOW_ALL_TANKS: 'Shfaq të gjithë tanket',
+  CLEAR_SEARCH: 'Pastro kërkimin',
   MY_TANK_MARK: 'Tanku im',
   PAY_TYPE: 'Monedha',
   PAY_FUNDS: 'Fonde',

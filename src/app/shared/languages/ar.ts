@@ -258,6 +258,7 @@ export const appTexts: AppTextTable = {
   NAME_RESERVED: 'لا يجوز أن يحتوي الاسم على "zolva.\u200E". يرجى اختيار اسم آخر.',
   NO_TANK_MATCHES: 'لا توجد دبابة مطابقة.',
   SHOW_ALL_TANKS: 'عرض كل الدبابات',
+  CLEAR_SEARCH: 'مسح البحث',
   MY_TANK_MARK: 'دبابتي',
   PAY_TYPE: 'العملة',
   PAY_FUNDS: 'الأموال',

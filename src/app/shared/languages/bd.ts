@@ -279,6 +279,7 @@ export const appTexts: AppTextTable = {
   NAME_RESERVED: 'নামে "zolva." থাকতে পারবে না। অনুগ্রহ করে অন্য একটি বেছে নিন।',
   NO_TANK_MATCHES: 'কোনো ট্যাঙ্ক মেলেনি।',
   SHOW_ALL_TANKS: 'সব ট্যাঙ্ক দেখান',
+  CLEAR_SEARCH: 'খোঁজা মুছুন',
   MY_TANK_MARK: 'আমার ট্যাঙ্ক',
   PAY_TYPE: 'মুদ্রা',
   PAY_FUNDS: 'তহবিল',

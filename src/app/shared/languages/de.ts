@@ -280,6 +280,7 @@ export const appTexts: AppTextTable = {
   NAME_RESERVED: 'Ein Name darf „zolva.“ nicht enthalten. Bitte wähle einen anderen.',
   NO_TANK_MATCHES: 'Kein Panzer passt.',
   SHOW_ALL_TANKS: 'Alle Panzer zeigen',
+  CLEAR_SEARCH: 'Suche leeren',
   MY_TANK_MARK: 'Mein Panzer',
   PAY_TYPE: 'Währung',
   PAY_FUNDS: 'Geld',

@@ -311,6 +311,7 @@ export const appTexts = {
   NAME_RESERVED: 'A name may not contain "zolva.". Please choose another one.',
   NO_TANK_MATCHES: 'No tank matches.',
   SHOW_ALL_TANKS: 'Show all tanks',
+  CLEAR_SEARCH: 'Clear the search',
   MY_TANK_MARK: 'My tank',
   PAY_TYPE: 'Currency',
   PAY_FUNDS: 'Funds',

@@ -281,6 +281,7 @@ export const appTexts: AppTextTable = {
   NAME_RESERVED: 'Un nombre no puede contener "zolva.". Elige otro.',
   NO_TANK_MATCHES: 'Ningún tanque coincide.',
   SHOW_ALL_TANKS: 'Mostrar todos los tanques',
+  CLEAR_SEARCH: 'Borrar la búsqueda',
   MY_TANK_MARK: 'Mi tanque',
   PAY_TYPE: 'Moneda',
   PAY_FUNDS: 'Fondos',

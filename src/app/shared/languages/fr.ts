@@ -283,6 +283,7 @@ export const appTexts: AppTextTable = {
   NAME_RESERVED: 'Un nom ne peut pas contenir « zolva. ». Veuillez en choisir un autre.',
   NO_TANK_MATCHES: 'Aucun char ne correspond.',
   SHOW_ALL_TANKS: 'Afficher tous les chars',
+  CLEAR_SEARCH: 'Effacer la recherche',
   MY_TANK_MARK: 'Mon char',
   PAY_TYPE: 'Monnaie',
   PAY_FUNDS: 'Fonds',

@@ -262,6 +262,7 @@ export const appTexts: AppTextTable = {
   NAME_RESERVED: 'שם לא יכול להכיל "zolva.\u200E". אנא בחר שם אחר.',
   NO_TANK_MATCHES: 'אין טנק מתאים.',
   SHOW_ALL_TANKS: 'הצג את כל הטנקים',
+  CLEAR_SEARCH: 'נקה את החיפוש',
   MY_TANK_MARK: 'הטנק שלי',
   PAY_TYPE: 'מטבע',
   PAY_FUNDS: 'כסף',

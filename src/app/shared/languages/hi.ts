@@ -264,6 +264,7 @@ export const appTexts: AppTextTable = {
   NAME_RESERVED: 'नाम में "zolva." नहीं हो सकता। कृपया कोई दूसरा नाम चुनें।',
   NO_TANK_MATCHES: 'कोई टैंक मेल नहीं खाता।',
   SHOW_ALL_TANKS: 'सभी टैंक दिखाएँ',
+  CLEAR_SEARCH: 'खोज साफ़ करें',
   MY_TANK_MARK: 'मेरा टैंक',
   PAY_TYPE: 'मुद्रा',
   PAY_FUNDS: 'धन',

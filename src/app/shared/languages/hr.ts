@@ -283,6 +283,7 @@ export const appTexts: AppTextTable = {
   NAME_RESERVED: 'Ime ne smije sadržavati „zolva.”. Odaberi neko drugo.',
   NO_TANK_MATCHES: 'Nijedan tenk ne odgovara.',
   SHOW_ALL_TANKS: 'Prikaži sve tenkove',
+  CLEAR_SEARCH: 'Očisti pretragu',
   MY_TANK_MARK: 'Moj tenk',
   PAY_TYPE: 'Valuta',
   PAY_FUNDS: 'Novac',

@@ -272,6 +272,7 @@ export const appTexts: AppTextTable = {
   NAME_RESERVED: 'Un nome non può contenere "zolva.". Scegline un altro.',
   NO_TANK_MATCHES: 'Nessun carro corrisponde.',
   SHOW_ALL_TANKS: 'Mostra tutti i carri',
+  CLEAR_SEARCH: 'Cancella la ricerca',
   MY_TANK_MARK: 'Il mio carro',
   PAY_TYPE: 'Valuta',
   PAY_FUNDS: 'Fondi',

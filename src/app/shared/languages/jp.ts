@@ -265,6 +265,7 @@ export const appTexts: AppTextTable = {
   NAME_RESERVED: '名前に「zolva.」を含めることはできません。別の名前を選んでください。',
   NO_TANK_MATCHES: '一致する戦車はありません。',
   SHOW_ALL_TANKS: 'すべての戦車を表示',
+  CLEAR_SEARCH: '検索をクリア',
   MY_TANK_MARK: 'マイ戦車',
   PAY_TYPE: '通貨',
   PAY_FUNDS: '資金',

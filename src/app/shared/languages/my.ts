@@ -263,6 +263,7 @@ export const appTexts: AppTextTable = {
   NAME_RESERVED: 'Nama tidak boleh mengandungi "zolva.". Sila pilih nama lain.',
   NO_TANK_MATCHES: 'Tiada kereta kebal yang sepadan.',
   SHOW_ALL_TANKS: 'Tunjukkan semua kereta kebal',
+  CLEAR_SEARCH: 'Kosongkan carian',
   MY_TANK_MARK: 'Kereta kebal saya',
   PAY_TYPE: 'Mata wang',
   PAY_FUNDS: 'Dana',

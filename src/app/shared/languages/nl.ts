@@ -281,6 +281,7 @@ export const appTexts: AppTextTable = {
   NAME_RESERVED: 'Een naam mag geen "zolva." bevatten. Kies een andere.',
   NO_TANK_MATCHES: 'Geen tank komt overeen.',
   SHOW_ALL_TANKS: 'Alle tanks tonen',
+  CLEAR_SEARCH: 'Zoekopdracht wissen',
   MY_TANK_MARK: 'Mijn tank',
   PAY_TYPE: 'Valuta',
   PAY_FUNDS: 'Geld',

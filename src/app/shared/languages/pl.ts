@@ -263,6 +263,7 @@ export const appTexts: AppTextTable = {
   NAME_RESERVED: 'Nazwa nie może zawierać "zolva.". Wybierz inną.',
   NO_TANK_MATCHES: 'Żaden czołg nie pasuje.',
   SHOW_ALL_TANKS: 'Pokaż wszystkie czołgi',
+  CLEAR_SEARCH: 'Wyczyść wyszukiwanie',
   MY_TANK_MARK: 'Mój czołg',
   PAY_TYPE: 'Waluta',
   PAY_FUNDS: 'Fundusze',

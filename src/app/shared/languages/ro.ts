@@ -281,6 +281,7 @@ export const appTexts: AppTextTable = {
   NAME_RESERVED: 'Un nume nu poate conține "zolva.". Alege altul.',
   NO_TANK_MATCHES: 'Niciun tanc nu corespunde.',
   SHOW_ALL_TANKS: 'Arată toate tancurile',
+  CLEAR_SEARCH: 'Șterge căutarea',
   MY_TANK_MARK: 'Tancul meu',
   PAY_TYPE: 'Monedă',
   PAY_FUNDS: 'Fonduri',

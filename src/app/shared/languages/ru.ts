@@ -283,6 +283,7 @@ export const appTexts: AppTextTable = {
   NAME_RESERVED: 'Название не может содержать «zolva.». Выберите другое.',
   NO_TANK_MATCHES: 'Подходящих танков нет.',
   SHOW_ALL_TANKS: 'Показать все танки',
+  CLEAR_SEARCH: 'Очистить поиск',
   MY_TANK_MARK: 'Мой танк',
   PAY_TYPE: 'Валюта',
   PAY_FUNDS: 'Средства',

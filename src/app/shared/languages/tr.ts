@@ -281,6 +281,7 @@ export const appTexts: AppTextTable = {
   NAME_RESERVED: 'Ad "zolva." içeremez. Lütfen başka bir ad seçin.',
   NO_TANK_MATCHES: 'Eşleşen tank yok.',
   SHOW_ALL_TANKS: 'Tüm tankları göster',
+  CLEAR_SEARCH: 'Aramayı temizle',
   MY_TANK_MARK: 'Tankım',
   PAY_TYPE: 'Para birimi',
   PAY_FUNDS: 'Para',
