@@ -1,8 +1,7 @@
 import { createHash } from 'node:crypto'
 import { existsSync, mkdtempSync, readFileSync, rmSync, unlinkSync } from 'node:fs'
-import { createRequire } from 'node:module'
 import { tmpdir } from 'node:os'
-import { dirname, join } from 'node:path'
+import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { dataProvider } from '../src/app/shared/dataProvider'
 import type { BoostRow, MapRow } from '../src/app/shared/data/types'
@@ -78,17 +77,14 @@ describe('pictures from the built-in tables', () => {
   it('lists every named picture and every flag in the manifest', () => {
     const manifest = pictureManifest()
     expect(manifest).toEqual(expect.arrayContaining(namedPictures()))
-    expect(manifest).toEqual(expect.arrayContaining(LANGUAGES.map((l) => `flag/${l.flag}.svg`)))
+    expect(manifest).toEqual(expect.arrayContaining(LANGUAGES.map((l) => `flag/${l.flag}.png`)))
     expect(new Set(manifest).size).toBe(manifest.length)
   })
 
-  it("copies the language picker's flags unchanged from flag-icons", () => {
-    const root = dirname(createRequire(import.meta.url).resolve('flag-icons/package.json'))
-    for (const code of FLAGS) {
-      const copy = readFileSync(join(dir, 'flag', `${code}.svg`), 'utf8')
-      expect(copy).toMatch(/^<svg[\s>]/)
-      expect(copy).toBe(readFileSync(join(root, 'flags', '4x3', `${code.toLowerCase()}.svg`), 'utf8'))
-    }
+  it("renders the language picker's flags from flag-icons, sharp at 40 px wide", () => {
+    for (const code of FLAGS)
+      expect(pngSize(join(dir, 'flag', `${code}.png`))).toEqual({ width: 120, height: 90 })
+    expect(new Set(FLAGS.map((code) => digest(join(dir, 'flag', `${code}.png`)))).size).toBe(FLAGS.length)
   })
 
   it('draws the 42 tanks as 42 different pictures', () => {
@@ -213,7 +209,6 @@ describe('pictures from a small table', () => {
     expect(renderAll(dir, fixture())).toMatchObject({
       rendered: 0,
       skipped: pngs.length,
-      flags: 0,
       removed: 0,
     })
 

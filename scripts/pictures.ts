@@ -1,10 +1,10 @@
-// Draws every picture the app looks up under img/ and renders it to PNG; copies the language flags.
+// Draws every picture the app looks up under img/ and renders it to PNG, the language flags included.
 // Run with `npx tsx scripts/pictures.ts`: it writes into public/img/ and re-renders only pictures
 // whose drawing changed since the last run.
 
 import { Resvg } from '@resvg/resvg-js'
 import { createHash } from 'node:crypto'
-import { copyFileSync, existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
@@ -61,7 +61,13 @@ interface Drawing {
   /** below img/ */
   path: string
   svg: () => string
+  /** rendered this many pixels wide; the drawing's own size otherwise */
+  width?: number
 }
+
+// Flags show at most 40 px wide; three pixels to each of those stay sharp on any phone. A PNG, not
+// the SVG: the browser builds a whole document for each SVG picture before the first screen paints.
+const FLAG_WIDTH = 120
 
 /** A tank's picture path, the way the data provider names it. */
 export function tankPicture(modelName: string, isSuperTank: 0 | 1): string {
@@ -103,6 +109,13 @@ function drawings(t: PictureTables): Drawing[] {
   list.push({ path: 'app/icon-192.png', svg: () => appIconSvg(192) })
   list.push({ path: 'app/icon-512.png', svg: () => appIconSvg(512) })
   list.push({ path: 'app/icon-maskable-512.png', svg: () => maskableIconSvg(512) })
+  for (const code of FLAGS) {
+    list.push({
+      path: `flag/${code}.png`,
+      svg: () => readFileSync(flagSource(code), 'utf8'),
+      width: FLAG_WIDTH,
+    })
+  }
   // Two rows naming one picture (a look-alike boost, say) draw it once.
   const seen = new Set<string>()
   return list.filter((d) => !seen.has(d.path) && seen.add(d.path))
@@ -110,13 +123,12 @@ function drawings(t: PictureTables): Drawing[] {
 
 /** Every picture path below img/ that the tables and the screens name, flags included. */
 export function pictureManifest(tables: PictureTables = BUILT_IN_TABLES): string[] {
-  return [...drawings(tables).map((d) => d.path), ...FLAGS.map((f) => `flag/${f}.svg`)]
+  return drawings(tables).map((d) => d.path)
 }
 
 export interface RenderSummary {
   rendered: number
   skipped: number
-  flags: number
   removed: number
   ms: number
 }
@@ -143,7 +155,7 @@ function readStamp(file: string): Record<string, string> {
 }
 
 /**
- * Draws and renders every picture into `outDir` and copies the flags. A picture whose SVG is unchanged
+ * Draws and renders every picture into `outDir`. A picture whose SVG is unchanged
  * since the last run (recorded in a stamp file) and whose file is still there is not rendered again;
  * pictures this script wrote before that are no longer named are removed.
  */
@@ -167,25 +179,16 @@ export function renderAll(
       continue
     }
     // No text is drawn, so no fonts are needed; loading the system's would cost more than rendering.
-    const png = new Resvg(svg, { font: { loadSystemFonts: false }, logLevel: 'error' }).render().asPng()
+    const png = new Resvg(svg, {
+      font: { loadSystemFonts: false },
+      logLevel: 'error',
+      fitTo: d.width ? { mode: 'width', value: d.width } : { mode: 'original' },
+    })
+      .render()
+      .asPng()
     mkdirSync(dirname(file), { recursive: true })
     writeFileSync(file, png)
     rendered++
-  }
-  let flags = 0
-  mkdirSync(join(outDir, 'flag'), { recursive: true })
-  for (const code of FLAGS) {
-    const from = flagSource(code)
-    const to = join(outDir, 'flag', `${code}.svg`)
-    if (
-      !force &&
-      existsSync(to) &&
-      statSync(to).size === statSync(from).size &&
-      readFileSync(to).equals(readFileSync(from))
-    )
-      continue
-    copyFileSync(from, to)
-    flags++
   }
   let removed = 0
   for (const path of Object.keys(before)) {
@@ -195,7 +198,7 @@ export function renderAll(
   }
   mkdirSync(dirname(stampFile), { recursive: true })
   writeFileSync(stampFile, JSON.stringify(after, null, 1))
-  return { rendered, skipped, flags, removed, ms: performance.now() - start }
+  return { rendered, skipped, removed, ms: performance.now() - start }
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
@@ -204,6 +207,6 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
   const stampFile = fileURLToPath(new URL('../node_modules/.cache/zolva-pictures.json', import.meta.url))
   const s = renderAll(outDir, BUILT_IN_TABLES, { force: process.argv.includes('--force'), stampFile })
   console.log(
-    `pictures: ${s.rendered} rendered, ${s.skipped} unchanged, ${s.flags} flags copied, ${s.removed} removed in ${Math.round(s.ms)} ms`,
+    `pictures: ${s.rendered} rendered, ${s.skipped} unchanged, ${s.removed} removed in ${Math.round(s.ms)} ms`,
   )
 }

@@ -129,7 +129,7 @@ test.describe('tank list on Android', () => {
     await list.chooseLanguage('Русский')
     await expect.poll(() => stored(page, 'preferredLanguage')).toBe('ru')
     await expect(list.currentFlag).toHaveAccessibleName('Русский')
-    await expect(list.currentFlag.locator('img')).toHaveAttribute('src', /flag\/RU\.svg$/)
+    await expect(list.currentFlag.locator('img')).toHaveAttribute('src', /flag\/RU\.png$/)
     await expect(page.locator('html')).toHaveAttribute('lang', 'ru')
     await expect(list.cards.first().getByRole('heading')).toHaveText(CYRILLIC)
     expect(await list.cardNames()).not.toEqual(english)

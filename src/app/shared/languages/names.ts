@@ -10,5 +10,5 @@ export function languageName(code: LanguageCode): { name: string; lang: string }
 
 /** The flag picture of a language (the British flag for an unknown code). */
 export function flagPicture(code: string): string {
-  return `${FLAGS}${languageEntry(code)?.flag ?? 'GB'}.svg`
+  return `${FLAGS}${languageEntry(code)?.flag ?? 'GB'}.png`
 }

@@ -1,5 +1,18 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { asTyped, commaWhole, decimalMark, oneDecimal, percent, plainWhole, truncated, whole } from './format'
+import fc from 'fast-check'
+import { LANGUAGE_REGISTRY } from '../languages/registry'
+import {
+  asTyped,
+  commaWhole,
+  decimalMark,
+  formatNumber,
+  marksOf,
+  oneDecimal,
+  percent,
+  plainWhole,
+  truncated,
+  whole,
+} from './format'
 import { applyLanguage } from './i18n'
 import { parseTypedNumber } from './numberInput'
 
@@ -118,5 +131,36 @@ describe('number fields take the decimal mark of the language', () => {
     expect(decimalMark()).toBe(',')
     await applyLanguage('jp')
     expect(decimalMark()).toBe('.')
+  })
+})
+
+describe('number marks of every language', () => {
+  // what the locale data writes, without the direction marks some languages put before a minus,
+  // and never minus zero
+  const intl = (tag: string, min: number, max: number, value: number) =>
+    new Intl.NumberFormat(`${tag}-u-nu-latn`, { minimumFractionDigits: min, maximumFractionDigits: max })
+      .format(value)
+      .replace(/[\u200e\u200f]/g, '')
+      .replace(/^[-\u2212](0([.,]0+)?)$/, '$1')
+  const tags = LANGUAGE_REGISTRY.map((language) => language.tag)
+  const kinds = [
+    ['whole', 0, 0],
+    ['one decimal', 1, 1],
+    ['as typed', 0, 20],
+  ] as const
+
+  it.each(kinds)('writes %s numbers as the locale data does, in all 18 languages', (_, min, max) => {
+    const values = fc.oneof(
+      fc.integer({ min: -1e13, max: 1e13 }),
+      fc.double({ min: -1e9, max: 1e9, noNaN: true }),
+      fc.integer({ min: -99999999, max: 99999999 }).map((n) => n / 1000),
+      fc.constantFrom(0.05, 0.95, 9.95, 99999.95, 1e-7, 123.456e-10, 14.75, 11.85, -0.04),
+    )
+    fc.assert(
+      fc.property(fc.constantFrom(...tags), values, (tag, value) => {
+        expect(formatNumber(value, min, max, marksOf(tag))).toBe(intl(tag, min, max, value))
+      }),
+      { numRuns: 3000 },
+    )
   })
 })

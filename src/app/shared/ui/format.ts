@@ -4,11 +4,46 @@ import { currentLanguage } from './i18n'
 // Numbers follow the marks of the language on show (German "40.000" and "11,8", French "40 000"),
 // always in Western digits, as the game writes them. The notes screen keeps the game's commas.
 
-interface Formats {
-  whole: Intl.NumberFormat
-  oneDecimal: Intl.NumberFormat
-  asTyped: Intl.NumberFormat
-  decimalMark: string
+/** How a language writes a number, as the Unicode locale data has it (in Western digits). */
+interface Marks {
+  group: string
+  decimal: string
+  minus: string
+  /** digits a whole part needs before it is grouped at all: 4 for "1,000", 5 where "1000" stays whole */
+  groupFrom: 4 | 5
+  /** groups of two above the first three ("12,34,567") */
+  twoDigitGroups?: true
+}
+
+// Written out rather than asked of `Intl`: building the first number format loads the locale data,
+// which costs a slow phone about 0.1 s before the first screen. A test checks every language's
+// marks against `Intl`.
+const NBSP = '\u00a0'
+const COMMAS: Marks = { group: ',', decimal: '.', minus: '-', groupFrom: 4 }
+const MARKS: Readonly<Record<string, Marks>> = {
+  en: COMMAS,
+  ja: COMMAS,
+  ms: COMMAS,
+  ar: COMMAS,
+  he: COMMAS,
+  bn: { ...COMMAS, twoDigitGroups: true },
+  hi: { ...COMMAS, twoDigitGroups: true },
+  de: { group: '.', decimal: ',', minus: '-', groupFrom: 4 },
+  nl: { group: '.', decimal: ',', minus: '-', groupFrom: 4 },
+  ro: { group: '.', decimal: ',', minus: '-', groupFrom: 4 },
+  tr: { group: '.', decimal: ',', minus: '-', groupFrom: 4 },
+  hr: { group: '.', decimal: ',', minus: '\u2212', groupFrom: 4 },
+  it: { group: '.', decimal: ',', minus: '-', groupFrom: 5 },
+  es: { group: '.', decimal: ',', minus: '-', groupFrom: 5 },
+  ru: { group: NBSP, decimal: ',', minus: '-', groupFrom: 4 },
+  pl: { group: NBSP, decimal: ',', minus: '-', groupFrom: 5 },
+  sq: { group: NBSP, decimal: ',', minus: '-', groupFrom: 5 },
+  fr: { group: '\u202f', decimal: ',', minus: '-', groupFrom: 4 },
+}
+
+/** The marks of a language tag; English ones for a tag without its own. */
+export function marksOf(tag: string): Marks {
+  return MARKS[tag] ?? COMMAS
 }
 
 // Left-to-right isolate and its end: inside right-to-left text a number with its sign and unit
@@ -16,30 +51,62 @@ interface Formats {
 const LRI = '\u2066'
 const PDI = '\u2069'
 
-const byLanguage = new Map<string, Formats>()
-
-function formatsOf(tag: string): Formats {
-  const locale = `${tag}-u-nu-latn`
-  const oneDecimal = new Intl.NumberFormat(locale, { minimumFractionDigits: 1, maximumFractionDigits: 1 })
-  return {
-    whole: new Intl.NumberFormat(locale, { maximumFractionDigits: 0 }),
-    oneDecimal,
-    asTyped: new Intl.NumberFormat(locale, { maximumFractionDigits: 20 }),
-    decimalMark: oneDecimal.formatToParts(1.5).find((part) => part.type === 'decimal')?.value ?? '.',
-  }
+/** The marks of the language on show (an unknown code writes as English does). */
+function marks(): Marks {
+  return marksOf(languageEntry(currentLanguage())?.tag ?? 'en')
 }
 
-const COMMAS = formatsOf('en-US')
+/** The digits of a non-negative number without an exponent: its shortest exact text, written out. */
+function plainDigits(value: number): string {
+  const text = String(value)
+  const e = text.indexOf('e')
+  if (e < 0) return text
+  const [whole, fraction = ''] = text.slice(0, e).split('.')
+  const digits = whole + fraction
+  const point = whole.length + Number(text.slice(e + 1))
+  if (point <= 0) return `0.${'0'.repeat(-point)}${digits}`
+  if (point >= digits.length) return digits + '0'.repeat(point - digits.length)
+  return `${digits.slice(0, point)}.${digits.slice(point)}`
+}
 
-/** The formats of the language on show (an unknown code writes as English does). */
-function formats(): Formats {
-  const code = currentLanguage()
-  let found = byLanguage.get(code)
-  if (!found) {
-    found = formatsOf(languageEntry(code)?.tag ?? 'en-US')
-    byLanguage.set(code, found)
+/** Adds one to a string of decimal digits. */
+function increment(digits: string): string {
+  let i = digits.length - 1
+  while (i >= 0 && digits[i] === '9') i--
+  return i < 0
+    ? `1${'0'.repeat(digits.length)}`
+    : `${digits.slice(0, i)}${Number(digits[i]) + 1}${'0'.repeat(digits.length - i - 1)}`
+}
+
+/**
+ * A number in the given marks with `minFraction` to `maxFraction` decimals, rounded half away from
+ * zero on its shortest decimal text, as the locale data's formats do; a value that rounds to zero
+ * has no sign.
+ */
+export function formatNumber(value: number, minFraction: number, maxFraction: number, m: Marks): string {
+  const [whole, fraction = ''] = plainDigits(Math.abs(value)).split('.')
+  let integer = whole
+  let decimals = fraction.slice(0, maxFraction)
+  if (fraction.length > maxFraction && fraction[maxFraction] >= '5') {
+    const rounded = increment(integer + decimals)
+    integer = rounded.slice(0, rounded.length - decimals.length)
+    decimals = rounded.slice(rounded.length - decimals.length)
   }
-  return found
+  decimals = decimals.replace(/0+$/, '').padEnd(minFraction, '0')
+  const zero = /^0*$/.test(integer + decimals)
+  let grouped = integer
+  if (integer.length >= m.groupFrom) {
+    const groups = [integer.slice(-3)]
+    let rest = integer.slice(0, -3)
+    const size = m.twoDigitGroups ? 2 : 3
+    while (rest.length > 0) {
+      groups.unshift(rest.slice(-size))
+      rest = rest.slice(0, -size)
+    }
+    grouped = groups.join(m.group)
+  }
+  const sign = value < 0 && !zero ? m.minus : ''
+  return `${sign}${grouped}${decimals ? m.decimal + decimals : ''}`
 }
 
 function finite(value: unknown): number {
@@ -47,28 +114,19 @@ function finite(value: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
-/** Nothing is ever shown as minus zero: a value that rounds to 0 is 0. */
-function signed(value: number, decimals: number): number {
-  return Number(value.toFixed(decimals)) === 0 ? 0 : value
-}
-
-// direction marks some languages put before a minus sign; the isolate below does their work
-const DIRECTION_MARKS = /[\u200e\u200f]/g
-
 /** A number's text as shown: isolated left to right while a right-to-left language is on show. */
 export function isolated(text: string): string {
-  const plain = text.replace(DIRECTION_MARKS, '')
-  return plain !== '' && RTL_LANGUAGES.has(currentLanguage()) ? `${LRI}${plain}${PDI}` : plain
+  return text !== '' && RTL_LANGUAGES.has(currentLanguage()) ? `${LRI}${text}${PDI}` : text
 }
 
 /** A whole number with the language's group marks; a negative amount keeps its minus sign. */
 export function whole(value: unknown): string {
-  return isolated(formats().whole.format(signed(Math.round(finite(value)), 0)))
+  return isolated(formatNumber(Math.round(finite(value)), 0, 0, marks()))
 }
 
 /** A number with exactly one decimal, in the language's marks. */
 export function oneDecimal(value: unknown): string {
-  return isolated(formats().oneDecimal.format(signed(finite(value), 1)))
+  return isolated(formatNumber(finite(value), 1, 1, marks()))
 }
 
 /** A number cut to its whole part, with the language's group marks (red-dot damage and add-ons). */
@@ -78,13 +136,12 @@ export function truncated(value: unknown): string {
 
 /** An amount the player typed, with every decimal it has, so it shows as it is used. */
 export function asTyped(value: unknown): string {
-  const n = finite(value)
-  return isolated(formats().asTyped.format(n === 0 ? 0 : n))
+  return isolated(formatNumber(finite(value), 0, 20, marks()))
 }
 
 /** A whole number with comma groups in every language, whatever marks the other screens use. */
 export function commaWhole(value: unknown): string {
-  return isolated(COMMAS.whole.format(signed(Math.round(finite(value)), 0)))
+  return isolated(formatNumber(Math.round(finite(value)), 0, 0, COMMAS))
 }
 
 /** A whole number without group separators (the points a rank needs). */
@@ -99,5 +156,5 @@ export function percent(value: unknown): string {
 
 /** The decimal mark of the language on show: "," in German and French, "." in English. */
 export function decimalMark(): string {
-  return formats().decimalMark
+  return marks().decimal
 }
