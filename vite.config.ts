@@ -75,6 +75,24 @@ export default defineConfig({
   build: {
     rolldownOptions: {
       treeshake: ionicTreeshake,
+      output: {
+        codeSplitting: {
+          // The tank list needs only the tanks and the ranks; left to itself the bundler puts the
+          // tables the other screens share into the first screen's chunk.
+          groups: [
+            {
+              name: 'catalogue',
+              test: /shared[\\/](data[\\/](tanks|ranks)|tank[\\/]timeAndDiamonds)\.ts$/,
+              priority: 2,
+            },
+            {
+              name: 'tables',
+              test: /shared[\\/]data[\\/](upgrades|boosts|technology|maps|elite)\.ts$/,
+              priority: 1,
+            },
+          ],
+        },
+      },
     },
   },
   server: { host: '127.0.0.1', port: 5173 },

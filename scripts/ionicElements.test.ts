@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { describe, expect, it } from 'vitest'
-import { definitionsFor, splitDefinitions } from './ionicElements'
+import { definitionsFor, iconImportsSplit, splitDefinitions } from './ionicElements'
 
 const source = readFileSync(createRequire(import.meta.url).resolve('@ionic/vue'), 'utf8')
 const { code, definitions } = splitDefinitions(source)
@@ -50,5 +50,13 @@ describe("moving Ionic's element definitions to the modules that use them", () =
     const line = definitionsFor(`${imports}\nconst x = 1`, definitions)
     expect([...line.matchAll(/from '([^']+)'/g)].map((m) => m[1])).toEqual(modules)
     expect(line.split('();').length - 1).toBe(modules.length)
+  })
+})
+
+describe("ionicons' pictures, one module each", () => {
+  it('turns one import of several pictures into one import per picture, keeping local names', () => {
+    expect(iconImportsSplit("import { arrowBack, eyeOutline as eye, } from 'ionicons/icons'\nx()")).toBe(
+      "import arrowBack from 'virtual:zolva-icon/arrowBack'; import eye from 'virtual:zolva-icon/eyeOutline';\nx()",
+    )
   })
 })

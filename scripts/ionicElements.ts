@@ -66,17 +66,53 @@ export function definitionsFor(code: string, definitions: Map<string, string[]>)
     .join(' ')
 }
 
+const ICONS_IMPORT = /import\s*\{([^}]*)\}\s*from\s*["']ionicons\/icons["'];?/g
+const ICON_MODULE = 'virtual:zolva-icon/'
+
+/**
+ * The module's imports of ionicons' pictures, one module per picture: the package holds them all in
+ * one module, which would put every picture any screen draws into the first screen's code.
+ */
+export function iconImportsSplit(code: string): string {
+  return code.replace(ICONS_IMPORT, (_match, names: string) =>
+    names
+      .split(',')
+      .map((spec) => spec.trim())
+      .filter((spec) => spec !== '')
+      .map((spec) => {
+        const [name, local = name] = spec.split(/\s+as\s+/)
+        return `import ${local} from '${ICON_MODULE}${name}';`
+      })
+      .join(' '),
+  )
+}
+
 export function ionicElementsOnDemand(): Plugin {
   const require = createRequire(import.meta.url)
   const { definitions } = splitDefinitions(readFileSync(require.resolve('@ionic/vue'), 'utf8'))
+  let icons: Record<string, unknown> = {}
   return {
     name: 'zolva-ionic-elements-on-demand',
     apply: 'build',
+    async buildStart() {
+      icons = await import('ionicons/icons')
+    },
+    resolveId(id) {
+      return id.startsWith(ICON_MODULE) ? `\0${id}` : undefined
+    },
+    load(id) {
+      if (!id.startsWith(`\0${ICON_MODULE}`)) return
+      const name = id.slice(ICON_MODULE.length + 1)
+      if (typeof icons[name] !== 'string') this.error(`ionicons has no picture named ${name}`)
+      return `export default ${JSON.stringify(icons[name])}`
+    },
     transform(code, id) {
       if (IONIC_VUE.test(id)) return { code: splitDefinitions(code).code, map: null }
-      if (id.includes('node_modules') || !/\.(vue|ts)(\?|$)/.test(id) || !code.includes('@ionic/vue')) return
-      const needed = definitionsFor(code, definitions)
-      return needed ? { code: `${needed} ${code}`, map: null } : undefined
+      if (id.includes('node_modules') || !/\.(vue|ts)(\?|$)/.test(id)) return
+      let out = code.includes('ionicons/icons') ? iconImportsSplit(code) : code
+      const needed = out.includes('@ionic/vue') ? definitionsFor(out, definitions) : ''
+      if (needed) out = `${needed} ${out}`
+      return out === code ? undefined : { code: out, map: null }
     },
   }
 }

@@ -7,8 +7,7 @@ import '@ionic/vue/css/normalize.css'
 import '@ionic/vue/css/structure.css'
 import '@ionic/vue/css/typography.css'
 import '@ionic/vue/css/padding.css'
-import '@ionic/vue/css/flex-utils.css'
-import '@ionic/vue/css/display.css'
+// Ionic's flex and display utility classes are not used: their style sheets stay out of the start
 import '@ionic/vue/css/palettes/dark.system.css'
 import './theme.css'
 

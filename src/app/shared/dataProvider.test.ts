@@ -4,8 +4,8 @@ import type { TankModel } from './data/types'
 const fixtures = vi.hoisted(() => ({ extraTanks: [] as TankModel[] }))
 
 // Extra catalogue tanks for cases the built-in catalogue does not hold (odd trophies, exact halves).
-vi.mock('./data', async (importOriginal) => {
-  const data = await importOriginal<typeof import('./data')>()
+vi.mock('./data/tanks', async (importOriginal) => {
+  const data = await importOriginal<typeof import('./data/tanks')>()
   return {
     ...data,
     TANK_MODELS: {

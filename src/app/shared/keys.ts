@@ -1,6 +1,8 @@
 // Every key the app keeps in the store, in one place, so all saved state can be found here.
 // Keys are given without the store's own prefix.
 
+import { store } from './store'
+
 export const PREFERRED_LANGUAGE = 'preferredLanguage'
 export const VERSION = 'version'
 export const SCHEMA_VERSION = 'schemaVersion'
@@ -20,6 +22,15 @@ const PLAN_KEY_SUFFIX = '.upgradeCalculator'
 /** The store key of a tank's (or my-tank's) upgrade plan: its display name plus ".upgradeCalculator". */
 export function planKey(tankName: string): string {
   return `${tankName}${PLAN_KEY_SUFFIX}`
+}
+
+/**
+ * The store reads a key that already holds "zolva." as a full key but always prefixes on save, so a
+ * name such as "zolva.x" would be saved under one item and read from another. Reading by the full
+ * key the save writes keeps the two together.
+ */
+export function fullPlanKey(tankName: string): string {
+  return `${store.storeName}.${planKey(tankName)}`
 }
 
 /** Whether a store key is a plan key. */

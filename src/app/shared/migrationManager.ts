@@ -1,6 +1,6 @@
 // The one place where saved upgrade plans are loaded and brought up to the current layout.
 
-import { CURRENT_SCHEMA_VERSION, SCHEMA_VERSION, isPlanKey, planKey } from './keys'
+import { CURRENT_SCHEMA_VERSION, SCHEMA_VERSION, fullPlanKey, isPlanKey, planKey } from './keys'
 import { defaultPlan, type UpgradePlan } from './plan'
 import { store } from './store'
 
@@ -140,14 +140,7 @@ function schemaVersionInStore(): string {
   return typeof stored === 'string' && stored !== '' ? stored : CURRENT_SCHEMA_VERSION
 }
 
-/**
- * The store reads a key that already holds "zolva." as a full key but always prefixes on save, so a
- * name such as "zolva.x" would be saved under one item and read from another. Reading by the full
- * key the save writes keeps the two together.
- */
-export function fullPlanKey(tankName: string): string {
-  return `${store.storeName}.${planKey(tankName)}`
-}
+export { fullPlanKey } from './keys'
 
 /**
  * The tank's upgrade plan in the current layout, and whether it was migrated: the stored plan as it

@@ -2,7 +2,7 @@
 // file, and how a file is merged back into the store without losing what the phone already holds.
 
 import * as v from 'valibot'
-import { myTankEntries } from '../../shared/dataProvider'
+import { myTankEntries } from '../../shared/tankCatalogue'
 import {
   APP_VERSION,
   CURRENT_SCHEMA_VERSION,

@@ -1,8 +1,8 @@
 // Narrowing and ordering the tank list: the search, the tier and pay-type filters and the sorts.
 
-import { TANK_MODELS } from '../../shared/data'
+import { TANK_MODELS } from '../../shared/data/tanks'
 import type { PriceType } from '../../shared/data/types'
-import type { TankView } from '../../shared/dataProvider'
+import type { TankView } from '../../shared/tankCatalogue'
 import { translate } from '../../shared/languages/lookup'
 
 export type TankSort = 'default' | 'tier' | 'attack' | 'armor' | 'fireSpeed' | 'price'

@@ -16,7 +16,7 @@ import {
   MYTANKS,
   isPlanKey,
 } from '../../shared/keys'
-import { dataProvider, type TankView } from '../../shared/dataProvider'
+import { getTankList, type TankView } from '../../shared/tankCatalogue'
 import type { PriceType } from '../../shared/data/types'
 import { FALLBACK_LANGUAGE, isLanguageCode, type LanguageCode } from '../../shared/languages/registry'
 import { applyLanguage, tApp } from '../../shared/ui/i18n'
@@ -32,6 +32,7 @@ import type { AppTextKey } from '../../shared/languages/types'
 import { isLanguageLoaded, loadAllLanguages, loadLanguage } from '../../shared/languages/lookup'
 import type { BackupRefusal, ImportDraft } from './backup'
 import type { LevelSet } from '../../shared/plan'
+// loaded with the list: it registers the check that keeps damaged plans aside before any save
 import { fullPlanKey } from '../../shared/migrationManager'
 import { findTanks, type TankSort } from './tankFinder'
 import { onMyTankRestored } from '../upgradeDetails/myTanks'
@@ -105,7 +106,7 @@ const defaultDeps: TankListDeps = {
   userAgent,
   // looked up at call time, so fake timers installed after import still apply
   setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
-  getTankList: () => dataProvider.getTankList(),
+  getTankList: () => getTankList(),
   files: lazyFiles,
   now: () => new Date(),
 }

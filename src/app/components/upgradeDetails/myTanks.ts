@@ -1,13 +1,12 @@
 // My-tank entries: a plan kept under a name of the player's own, listed under `MYTANKS`.
 
-import { TANK_MODELS } from '../../shared/data'
-import { myTankEntries } from '../../shared/dataProvider'
-import { MYTANKS, planKey } from '../../shared/keys'
+import { TANK_MODELS } from '../../shared/data/tanks'
+import { myTankEntries } from '../../shared/tankCatalogue'
+import { MYTANKS, fullPlanKey, planKey } from '../../shared/keys'
 import { LANGUAGES } from '../../shared/languages/registry'
 import { storedLanguage, translate } from '../../shared/languages/lookup'
 import { appText } from '../../shared/languages/appTexts'
 import type { UpgradePlan } from '../../shared/plan'
-import { fullPlanKey } from '../../shared/migrationManager'
 import { store } from '../../shared/store'
 
 // The store reads any key holding its own prefix as a full key, so such a name would be saved under

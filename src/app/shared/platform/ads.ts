@@ -1,4 +1,4 @@
-import { AdMob, BannerAdPosition, BannerAdSize } from '@capacitor-community/admob'
+import type { AdMob, BannerAdPosition, BannerAdSize } from '@capacitor-community/admob'
 import { platformOf, userAgent } from './device'
 
 export interface AdUnits {
@@ -63,8 +63,8 @@ export function makeAds(service: AdService): Ads {
       guarded('createBanner', () =>
         service.showBanner({
           adId: adId ?? '',
-          adSize: BannerAdSize.ADAPTIVE_BANNER,
-          position: BannerAdPosition.BOTTOM_CENTER,
+          adSize: 'ADAPTIVE_BANNER' as BannerAdSize,
+          position: 'BOTTOM_CENTER' as BannerAdPosition,
           margin: 0,
           isTesting: false,
         }),
@@ -81,4 +81,14 @@ export function makeAds(service: AdService): Ads {
   }
 }
 
-export const ads: Ads = makeAds(AdMob)
+// the plugin loads with the first ad call, after the first screen
+const plugin = () => import('@capacitor-community/admob').then((m) => m.AdMob)
+const adMob: AdService = {
+  initialize: async (options) => (await plugin()).initialize(options),
+  showBanner: async (options) => (await plugin()).showBanner(options),
+  prepareInterstitial: async (options) => (await plugin()).prepareInterstitial(options),
+  showInterstitial: async () => (await plugin()).showInterstitial(),
+  prepareRewardVideoAd: async (options) => (await plugin()).prepareRewardVideoAd(options),
+}
+
+export const ads: Ads = makeAds(adMob)

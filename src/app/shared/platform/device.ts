@@ -1,13 +1,24 @@
-import { Capacitor } from '@capacitor/core'
-import { App } from '@capacitor/app'
-import { StatusBar } from '@capacitor/status-bar'
-import { SplashScreen } from '@capacitor/splash-screen'
-
 export { platformOf, userAgent, type Platform } from './userAgent'
 
-/** True inside the native shell on a phone; false in a browser or a desktop preview. */
+// The plugins load when first called: a browser never needs them, and the first screen does not wait.
+const app = () => import('@capacitor/app').then((m) => m.App)
+
+interface NativeShellWindow {
+  androidBridge?: unknown
+  webkit?: { messageHandlers?: { bridge?: unknown } }
+  CapacitorCustomPlatform?: unknown
+}
+
+/**
+ * True inside the native shell on a phone; false in a browser or a desktop preview. The shell's
+ * bridge is in the page before any script runs, and this is how Capacitor itself tells.
+ */
 export function hasDeviceServices(): boolean {
-  return Capacitor.isNativePlatform()
+  if (typeof window === 'undefined') return false
+  const shell = window as NativeShellWindow
+  return Boolean(
+    shell.androidBridge ?? shell.webkit?.messageHandlers?.bridge ?? shell.CapacitorCustomPlatform,
+  )
 }
 
 /** Resolves when the platform is ready: at once in a browser, after the document has loaded. */
@@ -19,11 +30,13 @@ export function whenReady(): Promise<void> {
 }
 
 export async function overlayAndHideStatusBar(): Promise<void> {
+  const { StatusBar } = await import('@capacitor/status-bar')
   await StatusBar.setOverlaysWebView({ overlay: true })
   await StatusBar.hide()
 }
 
 export async function hideSplash(): Promise<void> {
+  const { SplashScreen } = await import('@capacitor/splash-screen')
   await SplashScreen.hide()
 }
 
@@ -31,7 +44,7 @@ export async function hideSplash(): Promise<void> {
 export async function exitApp(): Promise<void> {
   try {
     if (hasDeviceServices()) {
-      await App.exitApp()
+      await (await app()).exitApp()
       return
     }
   } catch {
@@ -48,7 +61,9 @@ export async function exitApp(): Promise<void> {
 export async function takeBackButton(): Promise<void> {
   if (!hasDeviceServices()) return
   try {
-    await App.addListener('backButton', () => {
+    await (
+      await app()
+    ).addListener('backButton', () => {
       // nothing to do here: the press arrives as the document's "backbutton" event
     })
   } catch {

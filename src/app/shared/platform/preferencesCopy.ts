@@ -1,13 +1,14 @@
-import { Preferences } from '@capacitor/preferences'
 import { restoreAndMirror, type KeyValueCopy } from '../mirroredStorage'
 import { store, storeStorage } from '../store'
 import { hasDeviceServices } from './device'
 
+// the plugin loads only on a phone, where the copy is kept
+const plugin = () => import('@capacitor/preferences').then((m) => m.Preferences)
 const preferences: KeyValueCopy = {
-  keys: async () => (await Preferences.keys()).keys,
-  get: async (key) => (await Preferences.get({ key })).value,
-  set: (key, value) => Preferences.set({ key, value }),
-  remove: (key) => Preferences.remove({ key }),
+  keys: async () => (await (await plugin()).keys()).keys,
+  get: async (key) => (await (await plugin()).get({ key })).value,
+  set: async (key, value) => (await plugin()).set({ key, value }),
+  remove: async (key) => (await plugin()).remove({ key }),
 }
 
 /**

@@ -7,7 +7,7 @@ import { createMemoryHistory, createRouter } from 'vue-router'
 // A phone: the native shell with the App plugin, as Capacitor's Android shell behaves.
 const appListeners: (() => void)[] = []
 let webviewHistoryBacks = 0
-vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => true } }))
+Object.assign(window, { androidBridge: {} })
 vi.mock('@capacitor/app', () => ({
   App: {
     addListener: vi.fn(async (event: string, listener: () => void) => {
