@@ -446,7 +446,11 @@ export function createTankListController(overrides: Partial<TankListDeps> = {}) 
     enter,
     leave,
     openActionMenu: (anchor: Event | null) => openPopover('actionMenu', anchor),
-    openLanguagePicker: (anchor: Event | null) => openPopover('languagePicker', anchor),
+    openLanguagePicker(anchor: Event | null): void {
+      openPopover('languagePicker', anchor)
+      // the tables load while the player looks for a flag, so the tap finds its table ready
+      void loadAllLanguages().catch(() => undefined)
+    },
     closePopover,
     comparePick,
     changeLanguage,
