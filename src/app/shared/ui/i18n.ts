@@ -24,8 +24,11 @@ export function applyLanguage(code: string, then?: () => void): Promise<void> {
     if (request !== latestRequest) return
     current.value = code
     if (typeof document !== 'undefined') {
-      document.documentElement.lang = code
-      document.documentElement.dir = RTL_LANGUAGES.has(code) ? 'rtl' : 'ltr'
+      const root = document.documentElement
+      const dir = RTL_LANGUAGES.has(code) ? 'rtl' : 'ltr'
+      // either write restyles the whole page, so one that changes nothing is left out
+      if (root.lang !== code) root.lang = code
+      if (root.dir !== dir) root.dir = dir
     }
     then?.()
   }
