@@ -48,4 +48,21 @@ describe('the screen navigations', () => {
     toolkit.navigate('mapList')
     expect(await arrived).toBe(false)
   })
+
+  it("hold the browser's own back until the page coming in has entered", async () => {
+    const { router, toolkit } = await started()
+    toolkit.navigate('upgradeDetails')
+    await arrives(router, 'upgradeDetails')
+    const early = arrives(router, 'tankList')
+    router.back()
+    expect(await early).toBe(false)
+
+    const page = document.createElement('div')
+    page.className = 'ion-page'
+    document.body.append(document.createElement('ion-router-outlet'))
+    document.querySelector('ion-router-outlet')?.append(page)
+    const late = arrives(router, 'tankList')
+    page.dispatchEvent(new CustomEvent('ionViewDidEnter'))
+    expect(await late).toBe(true)
+  })
 })

@@ -35,11 +35,18 @@ export function screenNavigation(router: Router, navManager?: IonNavManager) {
 /** The same navigations, each held until the page coming in has entered. */
 function settledNavigation(screens: ReturnType<typeof screenNavigation>, router: Router) {
   const transitions = pageTransitions(document)
-  // The first page is put in without a transition and reports no entry: waiting for it would hold
-  // the first tap for the whole of the longest wait.
-  router.beforeEach((_to, from) => {
-    if (from !== START_LOCATION) transitions.navigationStarted()
-  })
+  // Every navigation waits for the page still coming in, the browser's own back and forward too,
+  // which the outlet would otherwise lose. The first page is put in without a transition and reports
+  // no entry: waiting for it would hold the first tap for the whole of the longest wait.
+  router.beforeEach(
+    (_to, from) =>
+      new Promise<void>((resolve) =>
+        transitions.whenSettled(() => {
+          if (from !== START_LOCATION) transitions.navigationStarted()
+          resolve()
+        }),
+      ),
+  )
   return {
     navigate: (state: ScreenState) => transitions.whenSettled(() => screens.navigate(state)),
     goBack: (state: ScreenState) => transitions.whenSettled(() => screens.goBack(state)),
