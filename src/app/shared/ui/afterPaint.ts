@@ -1,0 +1,62 @@
+import { effect, onScopeDispose, ref, shallowRef, stop, type Ref, type ShallowRef } from 'vue'
+
+/**
+ * Runs `run` once the next frame is on screen: a frame's callbacks run before it is drawn, so the
+ * one after it begins only once it has been drawn. Work put there never holds back that frame.
+ */
+export function afterPaint(run: () => void): () => void {
+  let frame = requestAnimationFrame(() => {
+    frame = requestAnimationFrame(() => (timer = setTimeout(run, 0)))
+  })
+  let timer: ReturnType<typeof setTimeout> | undefined
+  return () => {
+    cancelAnimationFrame(frame)
+    clearTimeout(timer)
+  }
+}
+
+/**
+ * A count from 0 to `last` that, once started, grows by one after each painted frame: a screen
+ * shows what the player sees first in the first frame and builds the rest in the frames after.
+ */
+export function useStages(last: number): { stage: Readonly<Ref<number>>; start(): void } {
+  const stage = ref(0)
+  let cancel: (() => void) | null = null
+  const step = () => {
+    cancel = afterPaint(() => {
+      stage.value++
+      if (stage.value < last) step()
+    })
+  }
+  onScopeDispose(() => cancel?.())
+  return {
+    stage,
+    start: () => {
+      if (cancel === null && stage.value < last) step()
+    },
+  }
+}
+
+/**
+ * The value of `read`, kept up to date one painted frame after what it reads has changed: for
+ * figures off screen, so a tap paints what it changed on screen first.
+ */
+export function useDeferred<T>(read: () => T): Readonly<ShallowRef<T>> {
+  let cancel: (() => void) | null = null
+  let latest!: T
+  // runs at once, then again only when the frame after a change of what it read has been painted
+  const runner = effect(() => (latest = read()), {
+    scheduler: () => {
+      cancel ??= afterPaint(() => {
+        cancel = null
+        shown.value = runner()
+      })
+    },
+  })
+  const shown = shallowRef(latest)
+  onScopeDispose(() => {
+    cancel?.()
+    stop(runner)
+  })
+  return shown
+}
