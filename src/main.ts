@@ -13,7 +13,7 @@ import './theme.css'
 
 import App from './App.vue'
 import { screenRoutes, readyStep } from './app/shared/app'
-import { loadPlanner, views } from './app/views'
+import { preparePlanner, views } from './app/views'
 import { installShell } from './app/shared/ui/shell'
 import { offerUpdates } from './app/shared/ui/updateNotice'
 import { registerSW } from 'virtual:pwa-register'
@@ -58,5 +58,5 @@ Promise.all([router.isReady(), storedTable, keptValues]).then(([, , restored]) =
   void whenReady().then(() => readyStep(readyServices))
   offerUpdates(registerSW)
   // the planner is the screen most often opened next: its code loads once the list has settled
-  afterSettling(() => void loadPlanner().catch(() => undefined))
+  afterSettling(() => void preparePlanner().catch(() => undefined))
 })
