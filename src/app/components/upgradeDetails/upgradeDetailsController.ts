@@ -1,7 +1,7 @@
 // The upgrade planner of one tank: its state, the entry, and the operations behind its controls; the
 // chains that recompute the figures after each change are in upgradeDetailsChains.ts.
 
-import { computed, markRaw, reactive } from 'vue'
+import { computed, markRaw, reactive, toRaw } from 'vue'
 import { popoverSlot } from '../templates/popoverSlot'
 import { PARTS, type PartName } from '../../shared/data/types'
 import {
@@ -54,7 +54,7 @@ import { showCurrentFundsInput as openFundsPopup } from '../templates/currentFun
 import { diamondCalculatorControls } from '../templates/diamondCalculator'
 import { deleteMyTank, myTankNameProblem, saveMyTank } from './myTanks'
 import { amount, levelFieldOf, levelGrid, statsColumn, technologyLines } from './upgradeFigures'
-import { LEVEL_SET, planChains, type Side } from './upgradeDetailsChains'
+import { LEVEL_SET, planChains, type ChainState, type Side } from './upgradeDetailsChains'
 import { shellDamageOfListedTanks } from '../technology/technologyService'
 import { createUpgradeAdvisor } from './upgradeAdvisor'
 
@@ -155,9 +155,11 @@ export function createUpgradeDetailsController(overrides: Partial<TankController
       reloadFromElsewhere('NOT_SAVED_CHANGED_ELSEWHERE')
       return
     }
-    if (store.trySave(key, state.plan)) {
+    // written from the plain record: reading the whole plan through the screen's proxy is slow
+    const plan = toRaw(state.plan)
+    if (store.trySave(key, plan)) {
       loadedText = store.rawText(key)
-      agreedPlan = JSON.stringify(state.plan)
+      agreedPlan = JSON.stringify(plan)
       return
     }
     // refused (the shell has said so): the screen shows what is stored again, toggles included
@@ -239,15 +241,36 @@ export function createUpgradeDetailsController(overrides: Partial<TankController
     return readPlanLink(fragment)
   }
 
+  /**
+   * Works out every figure of a plan about to go on show, on the plain record: the same chain on the
+   * screen's reactive state would track and proxy each of its many reads and writes.
+   */
+  function figureOnEntry(plan: UpgradePlan): void {
+    const work: ChainState = {
+      tank: state.tank,
+      details: state.details,
+      patterns: toRaw(state.patterns),
+      decals: toRaw(state.decals),
+      composedPatterns: toRaw(state.composedPatterns),
+      plan,
+      eliteReduction: state.eliteReduction,
+      requiredFundsNegative: false,
+      requiredFundsToMaxNegative: false,
+    }
+    planChains(work, () => undefined).entry(false)
+    state.requiredFundsNegative = work.requiredFundsNegative
+    state.requiredFundsToMaxNegative = work.requiredFundsToMaxNegative
+  }
+
   /** Figures a plan that came in a link; nothing is stored. */
   function showLinkedPlan(plan: UpgradePlan): void {
     plan.tankName = state.tankName
-    state.plan = plan
     state.eliteReduction = eliteReduction()
+    figureOnEntry(plan)
+    state.plan = plan
     loadedText = null
     state.planRevision++
-    chains.entry(false)
-    agreedPlan = JSON.stringify(state.plan)
+    agreedPlan = JSON.stringify(plan)
   }
 
   /** Loads the plan as stored and figures it; saved only when loading had to bring it up to date. */
@@ -257,15 +280,18 @@ export function createUpgradeDetailsController(overrides: Partial<TankController
     // a current-version plan is handed out as stored; one that lost a part (its technology, a level
     // set) gets a fresh one
     const repaired = completePlanParts(plan)
-    state.plan = plan
+    // what a refused save puts back: the plan as loaded
+    const asLoaded = JSON.stringify(plan)
     state.eliteReduction = eliteReduction()
+    figureOnEntry(plan)
+    state.plan = plan
     loadedText = store.rawText(planKey(state.tankName))
-    agreedPlan = JSON.stringify(plan)
+    agreedPlan = asLoaded
     state.planRevision++
 
     // a plain visit writes nothing: what is stored stays as it is until the player changes the plan
-    chains.entry(migrated || repaired)
-    agreedPlan = JSON.stringify(state.plan)
+    if (migrated || repaired) save()
+    agreedPlan = JSON.stringify(toRaw(state.plan))
   }
 
   function onExternalChange(key: string): void {
