@@ -1,3 +1,5 @@
+import { afterPaint } from './afterPaint'
+
 /**
  * Runs `run` once the first screen is painted and the page has nothing else to do (or after a while
  * where the browser cannot tell), for code fetched ahead of the screens and dialogs that need it:
@@ -8,6 +10,5 @@ export function afterSettling(run: () => void): void {
     if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: 4000 })
     else setTimeout(run, 1500)
   }
-  // the frame after next has the first paint behind it
-  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(whenIdle, 0)))
+  afterPaint(whenIdle)
 }
