@@ -1,4 +1,6 @@
 import { defineConfig, type Plugin } from 'vite'
+import type { ModuleInfo } from 'rolldown'
+import { fileURLToPath } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
 import { ionicElementsOnDemand } from './scripts/ionicElements.ts'
@@ -6,8 +8,33 @@ import { ionicElementsOnDemand } from './scripts/ionicElements.ts'
 // Ionic's component modules have no import-time side effects, but do not say so; telling the
 // bundler lets it drop the components the app never uses (about half the bundle).
 const IONIC_COMPONENT = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/
+const IONIC_ELEMENTS = /[\\/](@ionic[\\/]core|ionicons)[\\/]components[\\/]/
+const ENTRY = fileURLToPath(new URL('./src/main.ts', import.meta.url))
+
 export const ionicTreeshake = {
   moduleSideEffects: (id: string) => (IONIC_COMPONENT.test(id) ? false : undefined),
+}
+
+// What the first screen needs, as one chunk: every module the entry imports, directly or through
+// others, without the ones it loads on demand. A few dozen small chunks cost a slow phone more to
+// fetch and link than one; the screens loaded later take what they share from it.
+function startChunk() {
+  let start: Set<string> | undefined
+  return (id: string, ctx: { getModuleInfo(id: string): ModuleInfo | null }): string | null => {
+    if (!start) {
+      start = new Set()
+      const entry = ctx.getModuleInfo(ENTRY)
+      const queue = entry ? [...entry.importedIds] : []
+      for (let next = queue.pop(); next !== undefined; next = queue.pop()) {
+        if (start.has(next)) continue
+        start.add(next)
+        queue.push(...(ctx.getModuleInfo(next)?.importedIds ?? []))
+      }
+    }
+    // Ionic's element modules are left to the bundler: its Vue module imports them all, so the
+    // ones that are dropped cannot be told from here
+    return start.has(id) && !IONIC_ELEMENTS.test(id) ? 'start' : null
+  }
 }
 
 // The policy of the built app. Ionic's scoped components (alerts, inputs, …) put their styles into
@@ -76,15 +103,13 @@ export default defineConfig({
     rolldownOptions: {
       treeshake: ionicTreeshake,
       output: {
+        strictExecutionOrder: true,
         codeSplitting: {
-          // The tank list needs only the tanks and the ranks; left to itself the bundler puts the
-          // tables the other screens share into the first screen's chunk.
+          // a group takes only the modules it names; the rest are left to the bundler
+          includeDependenciesRecursively: false,
           groups: [
-            {
-              name: 'catalogue',
-              test: /shared[\\/](data[\\/](tanks|ranks)|tank[\\/]timeAndDiamonds)\.ts$/,
-              priority: 2,
-            },
+            { name: startChunk(), priority: 2 },
+            // the tables only the later screens use stay out of it, in one chunk of their own
             {
               name: 'tables',
               test: /shared[\\/]data[\\/](upgrades|boosts|technology|maps|elite)\.ts$/,
