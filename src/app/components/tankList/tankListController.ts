@@ -1,4 +1,4 @@
-import { computed, markRaw, reactive } from 'vue'
+import { computed, markRaw, reactive, toRaw } from 'vue'
 import { popoverSlot } from '../templates/popoverSlot'
 import { store } from '../../shared/store'
 import {
@@ -199,12 +199,20 @@ export function createTankListController(overrides: Partial<TankListDeps> = {}) 
     importReview: null as ImportDraft | null,
   })
 
-  const cards = computed<TankCard[]>(() =>
-    findTanks(state.tanks, { search: state.searchText, ...kept }).map((index) => {
-      const tank = state.tanks[index]
-      return cardOf(tank, index, tank.myTank ? (state.myTankLevels[tank.name] ?? null) : null)
-    }),
-  )
+  // The records are replaced whole when the tanks are listed again and changed in place only by a
+  // comparison pick, so they are read untracked but for that mark: tracking every field of every
+  // record made each rebuild (a language change is one) pay for hundreds of dependencies.
+  const cards = computed<TankCard[]>(() => {
+    const tanks = toRaw(state.tanks)
+    return findTanks(tanks, { search: state.searchText, ...kept }).map((index) => {
+      const tank = tanks[index]
+      const card = cardOf(tank, index, tank.myTank ? (state.myTankLevels[tank.name] ?? null) : null)
+      // the pick marks the tracked record, which the card hands back to it
+      card.tank = state.tanks[index]
+      card.compare = card.tank.compare
+      return card
+    })
+  })
 
   /** Whether any filter narrows the list (the search aside). */
   const filtered = computed(() => kept.tiers.length > 0 || kept.payTypes.length > 0)
