@@ -108,7 +108,7 @@ export default defineConfig({
           // a group takes only the modules it names; the rest are left to the bundler
           includeDependenciesRecursively: false,
           groups: [
-            { name: startChunk(), priority: 2 },
+            { name: startChunk(), debugName: 'start', priority: 2 },
             // the tables only the later screens use stay out of it, in one chunk of their own
             {
               name: 'tables',

@@ -56,7 +56,8 @@ Promise.all([router.isReady(), storedTable, keptValues]).then(([, , restored]) =
   app.mount('#app')
   if (restored > 0) announceRestoredValues()
   void whenReady().then(() => readyStep(readyServices))
-  offerUpdates(registerSW)
+  // the service worker and its update notice wait for the list to be on screen
+  afterSettling(() => offerUpdates(registerSW))
   // the planner is the screen most often opened next: its code loads once the list has settled
   afterSettling(() => void preparePlanner().catch(() => undefined))
 })
