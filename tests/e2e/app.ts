@@ -20,7 +20,10 @@ export function screen(page: Page, state: string) {
   return page.locator(`.ion-page[data-screen="${state}"]:not(.ion-page-hidden)`)
 }
 
-/** Waits until page transitions have finished: one screen on show, nothing animating. */
+/**
+ * Waits until page transitions have finished: one screen on show, nothing animating, a popup that
+ * closes included (its animations run inside it, out of the document's own list).
+ */
 export async function settle(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     const outlet = document.querySelector('ion-router-outlet')
@@ -28,7 +31,12 @@ export async function settle(page: Page): Promise<void> {
     const shown = [...outlet.children].filter(
       (el) => el.classList.contains('ion-page') && !el.classList.contains('ion-page-hidden'),
     )
-    return shown.length === 1 && document.getAnimations().every((a) => a.playState !== 'running')
+    const still = (root: Document | ShadowRoot) =>
+      root.getAnimations().every((a) => a.playState !== 'running')
+    const popups = [...document.querySelectorAll('ion-popover, ion-modal, ion-alert, ion-action-sheet')]
+    return (
+      shown.length === 1 && still(document) && popups.every((el) => !el.shadowRoot || still(el.shadowRoot))
+    )
   })
 }
 
