@@ -6,8 +6,7 @@ import '@ionic/vue/css/core.css'
 import '@ionic/vue/css/normalize.css'
 import '@ionic/vue/css/structure.css'
 import '@ionic/vue/css/typography.css'
-import '@ionic/vue/css/padding.css'
-// Ionic's flex and display utility classes are not used: their style sheets stay out of the start
+// Ionic's padding, flex and display utility classes are not used: their style sheets stay out of the start
 import '@ionic/vue/css/palettes/dark.system.css'
 import './theme.css'
 
@@ -15,8 +14,6 @@ import App from './App.vue'
 import { screenRoutes, readyStep } from './app/shared/app'
 import { preparePlanner, views } from './app/views'
 import { installShell } from './app/shared/ui/shell'
-import { offerUpdates } from './app/shared/ui/updateNotice'
-import { registerSW } from 'virtual:pwa-register'
 import type { IonNavManager } from './app/shared/ui/ionicToolkit'
 import { hasDeviceServices, whenReady } from './app/shared/platform/device'
 import { readyServices } from './app/shared/platform/readyServices'
@@ -57,7 +54,11 @@ Promise.all([router.isReady(), storedTable, keptValues]).then(([, , restored]) =
   if (restored > 0) announceRestoredValues()
   void whenReady().then(() => readyStep(readyServices))
   // the service worker and its update notice wait for the list to be on screen
-  afterSettling(() => offerUpdates(registerSW))
+  afterSettling(() => {
+    void Promise.all([import('./app/shared/ui/updateNotice'), import('virtual:pwa-register')])
+      .then(([{ offerUpdates }, { registerSW }]) => offerUpdates(registerSW))
+      .catch(() => undefined)
+  })
   // the planner is the screen most often opened next: its code loads once the list has settled
   afterSettling(() => void preparePlanner().catch(() => undefined))
 })
