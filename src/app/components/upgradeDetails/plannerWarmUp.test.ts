@@ -1,0 +1,26 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest'
+import { warmUpPlanner } from './plannerWarmUp'
+
+const sample = () => document.body.querySelector('[aria-hidden="true"] ion-segment-view')
+
+describe('the planner warm-up', () => {
+  afterEach(() => document.body.replaceChildren())
+
+  it('draws its sample hidden from sight and from screen readers, and takes it away', async () => {
+    const done = warmUpPlanner()
+    const box = sample()?.parentElement
+    expect(box?.getAttribute('aria-hidden')).toBe('true')
+    expect((box as HTMLElement).inert).toBe(true)
+    expect((box as HTMLElement).style.visibility).toBe('hidden')
+    await done
+    expect(sample()).toBeNull()
+  })
+
+  it('leaves the page alone once a planner is open', async () => {
+    document.body.innerHTML = '<div class="ion-page" data-screen="upgradeDetails"></div>'
+    const done = warmUpPlanner()
+    expect(sample()).toBeNull()
+    await done
+  })
+})
