@@ -15,6 +15,7 @@ import {
   VERSION,
   MYTANKS,
   isPlanKey,
+  fullPlanKey,
 } from '../../shared/keys'
 import { getTankList, type TankView } from '../../shared/tankCatalogue'
 import type { PriceType } from '../../shared/data/types'
@@ -32,8 +33,9 @@ import type { AppTextKey } from '../../shared/languages/types'
 import { isLanguageLoaded, loadAllLanguages, loadLanguage } from '../../shared/languages/lookup'
 import type { BackupRefusal, ImportDraft } from './backup'
 import type { LevelSet } from '../../shared/plan'
-// loaded with the list: it registers the check that keeps damaged plans aside before any save
-import { fullPlanKey } from '../../shared/migrationManager'
+// loaded with the list for what it does on loading: the check that keeps damaged plans aside
+// before any save, and the stored schema version
+import '../../shared/migrationManager'
 import { findTanks, type TankSort } from './tankFinder'
 import { onMyTankRestored } from '../upgradeDetails/myTanks'
 
