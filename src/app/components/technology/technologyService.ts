@@ -153,7 +153,7 @@ function effectOf(tank: TechTank, key: TechKey, slot: TechSlot | undefined, rows
   return (num(tank?.basicInfo?.[EFFECT_BASE[key]]) * strengthOf(slot, rows)) / 100
 }
 
-function shellDamageList(tanks: TankView[], strength: number): ShellDamageEntry[] {
+function shellDamageList(tanks: readonly TankView[], strength: number): ShellDamageEntry[] {
   return tanks.map((target) => ({
     tankName: target.name,
     tankImg: target.image,
@@ -188,6 +188,8 @@ function calculateTankStats(
   side: TechSide = 'current',
   /** the current stats the planner holds, when it has not saved them yet */
   currentStats?: unknown,
+  /** the catalogue's tanks, when the caller figures several plans on one list */
+  catalogue: readonly TankView[] = dataProvider.getCatalogueTankList(),
 ): TechnologyPlan {
   // a plan that lost its technology part is figured as one with nothing built
   const plan = completed(isRecord(technologyPlan) ? technologyPlan : defaultTechnologyPlan())
@@ -243,9 +245,8 @@ function calculateTankStats(
   // Both sides: the shell's burn damage against every catalogue tank, in use or not. A my-tank copy has
   // its tank's armor, so copies are left out here (they would grow every plan with every entry) and
   // are shown from their tank's entry (`shellDamageOfListedTanks`).
-  const tanks = dataProvider.getCatalogueTankList()
-  current.shellAttackAddOn = shellDamageList(tanks, strengthOf(plan.current?.shell, rows('shell')))
-  desired.shellAttackAddOn = shellDamageList(tanks, strengthOf(plan.desired?.shell, rows('shell')))
+  current.shellAttackAddOn = shellDamageList(catalogue, strengthOf(plan.current?.shell, rows('shell')))
+  desired.shellAttackAddOn = shellDamageList(catalogue, strengthOf(plan.desired?.shell, rows('shell')))
 
   return plan
 }

@@ -2,7 +2,7 @@
 // the plan is saved. Plain records in, plain records out; the controller owns the state.
 
 import type { BoostRow, ComposedBoostRow } from '../../shared/data/types'
-import type { NoTank, TankDetails, TankView } from '../../shared/dataProvider'
+import { dataProvider, type NoTank, type TankDetails, type TankView } from '../../shared/dataProvider'
 import type { UpgradePlan } from '../../shared/plan'
 import { requestRequiredFundsCalculation } from '../../shared/tank/costs'
 import { CURRENT_SIDE, DESIRED_SIDE, tankService, type SideFields } from '../../shared/tankService'
@@ -42,10 +42,16 @@ export function planChains(state: ChainState, save: () => void) {
    * Technology of both sides, on the current stats as they stand before this chain recomputes them
    * (the stats last saved): its armor plates and laser then feed the sides' stats.
    */
-  function technology(): void {
+  function technology(catalogue: readonly TankView[]): void {
     const plan = state.plan
-    technologyService.calculateTankStats(tank(), plan.tankTechnology, 'current', plan.currentTankStats)
-    technologyService.calculateTankStats(tank(), plan.tankTechnology, 'desired', plan.currentTankStats)
+    for (const side of ['current', 'desired'] as const)
+      technologyService.calculateTankStats(
+        tank(),
+        plan.tankTechnology,
+        side,
+        plan.currentTankStats,
+        catalogue,
+      )
   }
 
   function sideStats(side: Side): void {
@@ -67,9 +73,11 @@ export function planChains(state: ChainState, save: () => void) {
    * never trails the stats by one change.
    */
   function stats(side: Side): void {
-    technology()
+    // one catalogue list for the chain's technology passes: building it is most of their cost
+    const catalogue = dataProvider.getCatalogueTankList()
+    technology(catalogue)
     sideStats(side)
-    if (side === 'current') technology()
+    if (side === 'current') technology(catalogue)
   }
 
   function sideCosts(side: Side): void {
@@ -95,7 +103,8 @@ export function planChains(state: ChainState, save: () => void) {
   return {
     /** Everything, as on entry to the screen; saved only when asked (a plan just migrated). */
     entry(saveAfter: boolean): void {
-      technology()
+      const catalogue = dataProvider.getCatalogueTankList()
+      technology(catalogue)
       sideStats('desired')
       sideStats('current')
       sideCosts('desired')
@@ -103,7 +112,7 @@ export function planChains(state: ChainState, save: () => void) {
       steps()
       fundsBalances()
       // the technology once more, now on the current stats just figured
-      technology()
+      technology(catalogue)
       if (saveAfter) save()
     },
 
