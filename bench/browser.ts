@@ -23,6 +23,7 @@ const CPU_SLOWDOWN = 4
 const VIEWPORT = { width: 390, height: 844 }
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4305)
 const MINIMAL_PORT = Number(process.env.BENCH_MINIMAL_PORT ?? 4306)
+const FLOOR_PORT = Number(process.env.BENCH_FLOOR_PORT ?? 4307)
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b)
@@ -37,17 +38,19 @@ async function buildBoth(): Promise<void> {
   })
   if (pictures.status !== 0) throw new Error('drawing the pictures failed')
   await build({ root: ROOT, logLevel: 'warn', build: { outDir: join(OUT, 'app'), emptyOutDir: true } })
-  await build({
-    root: join(ROOT, 'bench', 'minimal'),
-    configFile: false,
-    logLevel: 'warn',
-    plugins: [vue(), ionicElementsOnDemand()],
-    build: {
-      outDir: join(OUT, 'minimal'),
-      emptyOutDir: true,
-      rolldownOptions: { treeshake: ionicTreeshake },
-    },
-  })
+  for (const yardstick of ['minimal', 'floor']) {
+    await build({
+      root: join(ROOT, 'bench', yardstick),
+      configFile: false,
+      logLevel: 'warn',
+      plugins: [vue(), ionicElementsOnDemand()],
+      build: {
+        outDir: join(OUT, yardstick),
+        emptyOutDir: true,
+        rolldownOptions: { treeshake: ionicTreeshake },
+      },
+    })
+  }
 }
 
 function serve(root: string, outDir: string, port: number, configFile?: false): Promise<PreviewServer> {
@@ -87,16 +90,43 @@ const WATCH_START = `(selectors) => {
   requestAnimationFrame(check)
 }`
 
-// Taps `tap` and resolves with the time to the frame after `done` holds, in the page's own clock.
+// Taps `tap` and resolves with two times in the page's own clock:
+// - painted: to the end of the first frame that draws the page with `done` holding. `done` is
+//   checked in each frame's rendering step, after style and layout and before paint (a resize
+//   observer's first report comes there), and the time is taken in the task after that frame;
+// - frameAfter: to the next frame's start after a check at a frame's start found `done`, the
+//   coarser moment earlier figures were taken at, kept to compare with them. It also counts
+//   whatever the page runs between the two frames.
+// Kept as text, like the watcher above.
 const TIME_TAP = `([tap, done]) => new Promise((resolve) => {
   const isDone = new Function('return (' + done + ')')
+  const times = {}
+  const finish = () => times.painted !== undefined && times.frameAfter !== undefined && resolve(times)
+  const channel = new MessageChannel()
+  channel.port1.onmessage = () => {
+    times.painted ??= performance.now() - start
+    finish()
+  }
+  const inRendering = () => {
+    const observer = new ResizeObserver(() => {
+      observer.disconnect()
+      if (isDone()) channel.port2.postMessage(null)
+      else if (times.painted === undefined) requestAnimationFrame(inRendering)
+    })
+    observer.observe(document.documentElement)
+  }
+  const atFrameStart = () => {
+    if (isDone()) {
+      requestAnimationFrame(() => {
+        times.frameAfter = performance.now() - start
+        finish()
+      })
+    } else requestAnimationFrame(atFrameStart)
+  }
   const start = performance.now()
   document.querySelector(tap).click()
-  const poll = () => {
-    if (isDone()) requestAnimationFrame(() => resolve(performance.now() - start))
-    else requestAnimationFrame(poll)
-  }
-  poll()
+  requestAnimationFrame(inRendering)
+  atFrameStart()
 })`
 
 interface StartRun {
@@ -152,45 +182,77 @@ async function measureStart(browser: Browser, url: string, dir: string, total: n
   return { ready, allCards, gzipBytes }
 }
 
-function timeTap(page: Page, tap: string, done: string): Promise<number> {
-  return page.evaluate(`(${TIME_TAP})(${JSON.stringify([tap, done])})`) as Promise<number>
+interface TapTimes {
+  painted: number
+  frameAfter: number
+}
+
+function timeTap(page: Page, tap: string, done: string): Promise<TapTimes> {
+  return page.evaluate(`(${TIME_TAP})(${JSON.stringify([tap, done])})`) as Promise<TapTimes>
 }
 
 const SHOWN = '.ion-page:not(.ion-page-hidden)'
 
-async function measureInteractions(browser: Browser, base: string) {
+/** Where each measured tap is made, and what shows that its result is on screen. */
+interface TapSteps {
+  firstDetails: string
+  detailsDone: string
+  plannerShown: string
+  levelField: string
+  levelOption: string
+  levelDone: string
+  languageButton: string
+  languageOption: string
+  languageDone: string
+}
+
+const APP_STEPS: TapSteps = {
+  firstDetails: `${SHOWN} [data-testid="tank-card"] [data-testid="details"]`,
+  detailsDone: `!!document.querySelector('.ion-page[data-screen="upgradeDetails"] ion-card.hydrated')`,
+  plannerShown: '.ion-page[data-screen="upgradeDetails"]:not(.ion-page-hidden)',
+  levelField: `${SHOWN} [data-testid="desired-turret-level"]`,
+  levelOption: '[data-testid="level-picker"] [data-testid="level-option"]:nth-of-type(4)',
+  levelDone: `document.querySelector('${SHOWN} [data-testid="desired-turret-level"] .number')?.textContent?.trim() === '3'`,
+  languageButton: `${SHOWN} [data-testid="choose-language"]`,
+  languageOption: '[data-testid="language-picker"] [lang="ru"]',
+  languageDone: `/[\\u0400-\\u04FF]/.test(document.querySelector('${SHOWN} [data-testid="tank-card"] h2')?.textContent ?? '')`,
+}
+
+const FLOOR_STEPS: TapSteps = {
+  firstDetails: `${SHOWN} [data-bench="details"]`,
+  detailsDone: `!!document.querySelector('.ion-page[data-bench="details-page"] ion-card.hydrated')`,
+  plannerShown: '.ion-page[data-bench="details-page"]:not(.ion-page-hidden)',
+  levelField: `${SHOWN} [data-bench="level"]`,
+  levelOption: '[data-bench="level-picker"] button:nth-of-type(4)',
+  levelDone: `document.querySelector('${SHOWN} [data-bench="level"] .number')?.textContent?.trim() === '3'`,
+  languageButton: `${SHOWN} [data-bench="language"]`,
+  languageOption: '[data-bench="language-picker"] [lang="ru"]',
+  languageDone: `/[\\u0400-\\u04FF]/.test(document.querySelector('${SHOWN} [data-bench="card"] ion-card-title')?.textContent ?? '')`,
+}
+
+type Interaction = 'details' | 'levelPick' | 'language'
+
+async function measureInteractions(browser: Browser, base: string, steps: TapSteps) {
   const page = await slowPage(browser)
   await page.goto(`${base}/tankList`)
-  await page.locator(`${SHOWN} [data-testid="tank-card"] [data-testid="details"]`).first().waitFor()
+  await page.locator(steps.firstDetails).first().waitFor()
   await page.waitForTimeout(500)
 
-  const details = await timeTap(
-    page,
-    `${SHOWN} [data-testid="tank-card"] [data-testid="details"]`,
-    `!!document.querySelector('.ion-page[data-screen="upgradeDetails"] ion-card.hydrated')`,
-  )
-  await page.locator('.ion-page[data-screen="upgradeDetails"]:not(.ion-page-hidden)').waitFor()
+  const details = await timeTap(page, steps.firstDetails, steps.detailsDone)
+  await page.locator(steps.plannerShown).waitFor()
   await page.waitForTimeout(800)
 
-  await page.locator(`${SHOWN} [data-testid="desired-turret-level"]`).click()
-  await page.locator('[data-testid="level-picker"] [data-testid="level-option"]').nth(3).waitFor()
+  await page.locator(steps.levelField).click()
+  await page.locator(steps.levelOption).waitFor()
   await page.waitForTimeout(500)
-  const levelPick = await timeTap(
-    page,
-    '[data-testid="level-picker"] [data-testid="level-option"]:nth-of-type(4)',
-    `document.querySelector('${SHOWN} [data-testid="desired-turret-level"] .number')?.textContent?.trim() === '3'`,
-  )
+  const levelPick = await timeTap(page, steps.levelOption, steps.levelDone)
 
   await page.goto(`${base}/tankList`)
-  await page.locator(`${SHOWN} [data-testid="tank-card"] [data-testid="details"]`).first().waitFor()
-  await page.locator(`${SHOWN} [data-testid="choose-language"]`).click()
-  await page.locator('[data-testid="language-picker"] [lang="ru"]').waitFor()
+  await page.locator(steps.firstDetails).first().waitFor()
+  await page.locator(steps.languageButton).click()
+  await page.locator(steps.languageOption).waitFor()
   await page.waitForTimeout(500)
-  const language = await timeTap(
-    page,
-    '[data-testid="language-picker"] [lang="ru"]',
-    `/[\\u0400-\\u04FF]/.test(document.querySelector('${SHOWN} [data-testid="tank-card"] h2')?.textContent ?? '')`,
-  )
+  const language = await timeTap(page, steps.languageOption, steps.languageDone)
   await page.context().close()
   return { details, levelPick, language }
 }
@@ -231,12 +293,14 @@ async function main(): Promise<void> {
   await buildBoth()
   const appServer = await serve(ROOT, join(OUT, 'app'), APP_PORT)
   const minimalServer = await serve(join(ROOT, 'bench', 'minimal'), join(OUT, 'minimal'), MINIMAL_PORT, false)
+  const floorServer = await serve(join(ROOT, 'bench', 'floor'), join(OUT, 'floor'), FLOOR_PORT, false)
   const browser = await chromium.launch({
     executablePath: findChromium() ?? undefined,
     args: ['--disable-gpu'],
   })
   const app = `http://127.0.0.1:${APP_PORT}`
   const minimal = `http://127.0.0.1:${MINIMAL_PORT}`
+  const floor = `http://127.0.0.1:${FLOOR_PORT}`
   try {
     const appRuns: StartRun[] = []
     const minimalRuns: StartRun[] = []
@@ -247,9 +311,12 @@ async function main(): Promise<void> {
       minimalRuns.push(await measureStart(browser, `${minimal}/tankList`, join(OUT, 'minimal'), 1))
       appRuns.push(await measureStart(browser, `${app}/tankList`, join(OUT, 'app'), 42))
     }
-    const interactions: { details: number; levelPick: number; language: number }[] = []
-    for (let run = 0; run < Math.min(RUNS, 5); run++)
-      interactions.push(await measureInteractions(browser, app))
+    const interactions: Record<Interaction, TapTimes>[] = []
+    const floorInteractions: Record<Interaction, TapTimes>[] = []
+    for (let run = 0; run < Math.min(RUNS, 5); run++) {
+      interactions.push(await measureInteractions(browser, app, APP_STEPS))
+      floorInteractions.push(await measureInteractions(browser, floor, FLOOR_STEPS))
+    }
     const trips = await measureTrips(browser, app)
 
     const minimalReady = median(minimalRuns.map((run) => run.ready))
@@ -257,7 +324,10 @@ async function main(): Promise<void> {
     const allCards = median(appRuns.map((run) => run.allCards))
     const kib = median(appRuns.map((run) => run.gzipBytes)) / 1024
     const minimalKib = median(minimalRuns.map((run) => run.gzipBytes)) / 1024
-    const of = (key: 'details' | 'levelPick' | 'language') => median(interactions.map((run) => run[key]))
+    const of = (key: Interaction) => median(interactions.map((run) => run[key].painted))
+    const tapFigure = (key: Interaction) =>
+      `${of(key).toFixed(0)} ms (${median(interactions.map((run) => run[key].frameAfter)).toFixed(0)} ms to the frame after; ` +
+      `the same tap on the bare toolkit ${median(floorInteractions.map((run) => run[key].painted)).toFixed(0)} ms)`
     const rows = [
       {
         target: 'tank list ready, against the minimal Ionic page',
@@ -280,19 +350,19 @@ async function main(): Promise<void> {
       {
         target: '"Details" to the planner painted',
         goal: '≤ 200 ms',
-        figure: `${of('details').toFixed(0)} ms`,
+        figure: tapFigure('details'),
         met: of('details') <= 200,
       },
       {
         target: 'level pick to new figures painted',
         goal: '≤ 50 ms',
-        figure: `${of('levelPick').toFixed(0)} ms`,
+        figure: tapFigure('levelPick'),
         met: of('levelPick') <= 50,
       },
       {
         target: 'language change on the tank list',
         goal: '≤ 100 ms',
-        figure: `${of('language').toFixed(0)} ms`,
+        figure: tapFigure('language'),
         met: of('language') <= 100,
       },
       {
@@ -316,12 +386,13 @@ async function main(): Promise<void> {
       console.log(`| ${row.target} | ${row.goal} | ${row.figure} | ${row.met ? 'yes' : 'no'} |`)
     writeFileSync(
       join(ROOT, 'bench', 'results.json'),
-      `${JSON.stringify({ chromium: browser.version(), runs: RUNS, cpuSlowdown: CPU_SLOWDOWN, minimalRuns, appRuns, interactions, trips, rows }, null, 2)}\n`,
+      `${JSON.stringify({ chromium: browser.version(), runs: RUNS, cpuSlowdown: CPU_SLOWDOWN, minimalRuns, appRuns, interactions, floorInteractions, trips, rows }, null, 2)}\n`,
     )
   } finally {
     await browser.close()
     await appServer.close()
     await minimalServer.close()
+    await floorServer.close()
   }
 }
 
