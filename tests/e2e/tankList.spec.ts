@@ -133,6 +133,10 @@ test.describe('tank list on Android', () => {
     await expect(page.locator('html')).toHaveAttribute('lang', 'ru')
     await expect(list.cards.first().getByRole('heading')).toHaveText(CYRILLIC)
     expect(await list.cardNames()).not.toEqual(english)
+    // the cards that were off screen at the change are renamed too, once they come into view
+    const last = list.cards.last()
+    await last.scrollIntoViewIfNeeded()
+    await expect(last.getByRole('heading')).not.toHaveText(english[english.length - 1])
 
     await list.chooseLanguage('English')
     await expect.poll(() => stored(page, 'preferredLanguage')).toBe('en')
