@@ -1,4 +1,5 @@
-// The browser benchmark: builds the app and a minimal Ionic page, serves both on 127.0.0.1 and
+// The browser benchmark: builds the app, a minimal Ionic page (the start-up yardstick) and a bare
+// Ionic page with the three measured taps (the interaction floor), serves them on 127.0.0.1 and
 // drives the system's Chromium at phone size with the CPU slowed 4×, runs interleaved, then prints
 // every target with its figure and writes bench/results.json. Run by `npm run bench`.
 
