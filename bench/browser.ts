@@ -314,7 +314,7 @@ async function main(): Promise<void> {
     }
     const interactions: Record<Interaction, TapTimes>[] = []
     const floorInteractions: Record<Interaction, TapTimes>[] = []
-    for (let run = 0; run < Math.min(RUNS, 5); run++) {
+    for (let run = 0; run < RUNS; run++) {
       interactions.push(await measureInteractions(browser, app, APP_STEPS))
       floorInteractions.push(await measureInteractions(browser, floor, FLOOR_STEPS))
     }
@@ -326,9 +326,10 @@ async function main(): Promise<void> {
     const kib = median(appRuns.map((run) => run.gzipBytes)) / 1024
     const minimalKib = median(minimalRuns.map((run) => run.gzipBytes)) / 1024
     const of = (key: Interaction) => median(interactions.map((run) => run[key].painted))
+    const floorOf = (key: Interaction) => median(floorInteractions.map((run) => run[key].painted))
     const tapFigure = (key: Interaction) =>
-      `${of(key).toFixed(0)} ms (${median(interactions.map((run) => run[key].frameAfter)).toFixed(0)} ms to the frame after; ` +
-      `the same tap on the bare toolkit ${median(floorInteractions.map((run) => run[key].painted)).toFixed(0)} ms)`
+      `${of(key).toFixed(0)} ms; bare toolkit ${floorOf(key).toFixed(0)} ms (${(of(key) / floorOf(key)).toFixed(1)}×); ` +
+      `${median(interactions.map((run) => run[key].frameAfter)).toFixed(0)} ms to the frame after`
     const rows = [
       {
         target: 'tank list ready, against the minimal Ionic page',
