@@ -7,11 +7,14 @@ import TankListPage from './components/tankList/TankListPage.vue'
 /** The planner's code, also loaded ahead once the tank list has settled. */
 export const loadPlanner = () => import('./components/upgradeDetails/UpgradeDetailsPage.vue')
 
-/** The planner's code, then its Ionic elements drawn once out of sight: for the idle list. */
+/** The planner's code, then its figures worked out and its Ionic elements drawn once out of sight: for the idle list. */
 export const preparePlanner = () =>
   loadPlanner()
     .then(() => import('./components/upgradeDetails/plannerWarmUp'))
-    .then(({ warmUpPlanner }) => warmUpPlanner())
+    .then(({ warmUpFigures, warmUpPlanner }) => {
+      warmUpFigures()
+      return warmUpPlanner()
+    })
 
 /** The view of each screen state. */
 export const views: Record<ScreenState, RouteComponent | (() => Promise<unknown>)> = {

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
-import { warmUpPlanner } from './plannerWarmUp'
+import { store } from '../../shared/store'
+import { warmUpFigures, warmUpPlanner } from './plannerWarmUp'
 
 const sample = () => document.body.querySelector('[aria-hidden="true"] ion-segment-view')
 
@@ -22,5 +23,15 @@ describe('the planner warm-up', () => {
     const done = warmUpPlanner()
     expect(sample()).toBeNull()
     await done
+  })
+})
+
+describe('the figures warm-up', () => {
+  it('works out a plan from the built-in tables and leaves the storage as it was', () => {
+    store.flush()
+    store.save('preferredLanguage', 'ru')
+    const before = store.getAll()
+    expect(() => warmUpFigures()).not.toThrow()
+    expect(store.getAll()).toEqual(before)
   })
 })

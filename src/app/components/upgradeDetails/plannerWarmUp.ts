@@ -1,4 +1,8 @@
+import { dataProvider } from '../../shared/dataProvider'
+import { defaultPlan } from '../../shared/plan'
+import { tankService } from '../../shared/tankService'
 import { afterPaint } from '../../shared/ui/afterPaint'
+import { planChains } from './upgradeDetailsChains'
 
 // The first element of each Ionic kind a page draws costs several times what the next one does:
 // its styles are built and its code runs for the first time. The planner's kinds the tank list does
@@ -65,6 +69,32 @@ function build(doc: Document, [tag, attributes = {}, children = []]: Sample): El
 
 interface Hydrating extends Element {
   componentOnReady?: () => Promise<unknown>
+}
+
+/**
+ * Works out the figures of a fresh plan for the first listed tank and throws them away: the first
+ * run of that code costs a slow phone several times what the next does, and the next is the
+ * planner's entry. It reads the built-in tables and writes nothing.
+ */
+export function warmUpFigures(): void {
+  const [tank] = dataProvider.getCatalogueTankList()
+  if (tank === undefined) return
+  const plan = defaultPlan()
+  plan.tankName = tank.name
+  planChains(
+    {
+      tank,
+      details: tankService.setMaxStats(dataProvider.getTanksDetails(tank.name), tank),
+      patterns: dataProvider.getPatterns(),
+      decals: dataProvider.getDecals(),
+      composedPatterns: dataProvider.getComposedPattern(),
+      plan,
+      eliteReduction: 0,
+      requiredFundsNegative: false,
+      requiredFundsToMaxNegative: false,
+    },
+    () => undefined,
+  ).entry(false)
 }
 
 /** Draws the sample out of sight and takes it away once drawn; skipped once a planner is open. */
