@@ -33,10 +33,26 @@ async function shown(selector: string) {
   return element
 }
 
+/** Until nothing animates, popups included: a tap during a popup's opening can land beside its target. */
+async function settled(): Promise<void> {
+  await browser.waitUntil(
+    () =>
+      browser.execute(() => {
+        const still = (root: Document | ShadowRoot) =>
+          typeof root.getAnimations !== 'function' ||
+          root.getAnimations().every((a) => a.playState !== 'running')
+        const popups = [...document.querySelectorAll('ion-popover, ion-modal, ion-alert')]
+        return still(document) && popups.every((el) => !el.shadowRoot || still(el.shadowRoot))
+      }),
+    { timeout: 15_000 },
+  )
+}
+
 /** A tap as a player makes it: WebDriver scrolls the page, not Ionic's inner scroller, so bring it in view. */
 async function tap(found: ChainablePromiseElement): Promise<void> {
   const element = await found
   await element.waitForExist({ timeout: 15_000 })
+  await settled()
   await browser.execute((el) => el.scrollIntoView({ block: 'center' }), element)
   await element.waitForClickable({ timeout: 15_000 })
   await element.click()
