@@ -7,13 +7,21 @@ import TankListPage from './components/tankList/TankListPage.vue'
 /** The planner's code, also loaded ahead once the tank list has settled. */
 export const loadPlanner = () => import('./components/upgradeDetails/UpgradeDetailsPage.vue')
 
-/** The planner's code, then its figures worked out and its Ionic elements drawn once out of sight: for the idle list. */
+/**
+ * The planner's code, then its figures worked out and its Ionic elements and first card drawn once
+ * out of sight: for the idle list.
+ */
 export const preparePlanner = () =>
   loadPlanner()
-    .then(() => import('./components/upgradeDetails/plannerWarmUp'))
-    .then(({ warmUpFigures, warmUpPlanner }) => {
+    .then(() =>
+      Promise.all([
+        import('./components/upgradeDetails/plannerWarmUp'),
+        import('./components/upgradeDetails/plannerCardWarmUp'),
+      ]),
+    )
+    .then(([{ warmUpFigures, warmUpPlanner }, { mountFirstCard }]) => {
       warmUpFigures()
-      return warmUpPlanner()
+      return warmUpPlanner(document, mountFirstCard)
     })
 
 /** The view of each screen state. */

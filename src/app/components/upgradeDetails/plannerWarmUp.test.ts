@@ -18,6 +18,18 @@ describe('the planner warm-up', () => {
     expect(sample()).toBeNull()
   })
 
+  it('draws what it is given inside its hidden box, and takes that away with the box', async () => {
+    let unmounted = false
+    const done = warmUpPlanner(document, (into) => {
+      into.append(document.createElement('article'))
+      return () => (unmounted = true)
+    })
+    expect(document.querySelector('[aria-hidden="true"] article')).not.toBeNull()
+    await done
+    expect(unmounted).toBe(true)
+    expect(document.querySelector('article')).toBeNull()
+  })
+
   it('leaves the page alone once a planner is open', async () => {
     document.body.innerHTML = '<div class="ion-page" data-screen="upgradeDetails"></div>'
     const done = warmUpPlanner()

@@ -97,8 +97,14 @@ export function warmUpFigures(): void {
   ).entry(false)
 }
 
-/** Draws the sample out of sight and takes it away once drawn; skipped once a planner is open. */
-export async function warmUpPlanner(doc: Document = document): Promise<void> {
+/**
+ * Draws the sample out of sight, with whatever `mountMore` puts beside it, and takes it away once
+ * drawn; skipped once a planner is open.
+ */
+export async function warmUpPlanner(
+  doc: Document = document,
+  mountMore?: (into: Element) => () => void,
+): Promise<void> {
   if (doc.querySelector('[data-screen="upgradeDetails"]')) return
   const box = doc.createElement('div')
   box.setAttribute('aria-hidden', 'true')
@@ -106,6 +112,9 @@ export async function warmUpPlanner(doc: Document = document): Promise<void> {
   box.style.cssText =
     'position:fixed;top:0;left:0;width:390px;height:640px;transform:translateX(-300vw);visibility:hidden;pointer-events:none;contain:strict'
   for (const node of SAMPLE) box.append(build(doc, node))
+  const more = doc.createElement('div')
+  box.append(more)
+  const unmount = mountMore?.(more)
   doc.body.append(box)
   try {
     const elements = [...box.querySelectorAll<Hydrating>('*')]
@@ -113,6 +122,7 @@ export async function warmUpPlanner(doc: Document = document): Promise<void> {
     // laid out and painted once, as the page will be
     await new Promise<void>((resolve) => afterPaint(resolve))
   } finally {
+    unmount?.()
     box.remove()
   }
 }
