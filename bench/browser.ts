@@ -323,6 +323,9 @@ async function main(): Promise<void> {
     const minimalReady = median(minimalRuns.map((run) => run.ready))
     const appReady = median(appRuns.map((run) => run.ready))
     const allCards = median(appRuns.map((run) => run.allCards))
+    // each app run against the minimal page's run beside it: shows how far the machine drifted
+    const ratios = appRuns.map((run, i) => run.ready / minimalRuns[i].ready)
+    const runByRun = median(ratios)
     const kib = median(appRuns.map((run) => run.gzipBytes)) / 1024
     const minimalKib = median(minimalRuns.map((run) => run.gzipBytes)) / 1024
     const of = (key: Interaction) => median(interactions.map((run) => run[key].painted))
@@ -334,7 +337,9 @@ async function main(): Promise<void> {
       {
         target: 'tank list ready, against the minimal Ionic page',
         goal: '≤ 1.5×',
-        figure: `${appReady.toFixed(0)} ms vs ${minimalReady.toFixed(0)} ms = ${(appReady / minimalReady).toFixed(2)}×`,
+        figure:
+          `${appReady.toFixed(0)} ms vs ${minimalReady.toFixed(0)} ms = ${(appReady / minimalReady).toFixed(2)}× ` +
+          `(run by run: median ${runByRun.toFixed(2)}×, ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}×)`,
         met: appReady / minimalReady <= 1.5,
       },
       {
