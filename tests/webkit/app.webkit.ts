@@ -55,6 +55,17 @@ async function tap(found: ChainablePromiseElement): Promise<void> {
   await settled()
   await browser.execute((el) => el.scrollIntoView({ block: 'center' }), element)
   await element.waitForClickable({ timeout: 15_000 })
+  // WebDriver taps the point where the element was; wait until it stays put, as Playwright does
+  await browser.waitUntil(
+    () =>
+      browser.execute(async (el) => {
+        const top = () => el.getBoundingClientRect().top
+        const before = top()
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+        return top() === before
+      }, element),
+    { timeout: 15_000 },
+  )
   await element.click()
 }
 
@@ -92,6 +103,26 @@ describe('ZOLVA in WebKit', { timeout: 240_000 }, () => {
     await browser.waitUntil(async () => (await tankNames()).length === 42, { timeout: 15_000 })
     assert.equal(await browser.getUrl(), `${webkit.baseUrl}/tankList`)
   })
+
+  for (const language of ['en', 'ru']) {
+    it(`keeps a card still as the cards above it are first drawn (${language})`, async () => {
+      await openApp('/', { preferredLanguage: language })
+      await browser.waitUntil(async () => (await tankNames()).length === 42, { timeout: 15_000 })
+      // WebKit does not hold the scroll still when a card's drawn size differs from the size assumed for it
+      const moved = await browser.execute(async () => {
+        const card = document.querySelectorAll(
+          '.ion-page:not(.ion-page-hidden) [data-testid="tank-card"]',
+        )[20]
+        const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
+        card.scrollIntoView({ block: 'center' })
+        await frame()
+        const top = card.getBoundingClientRect().top
+        for (let i = 0; i < 5; i++) await frame()
+        return Math.abs(card.getBoundingClientRect().top - top)
+      })
+      assert.ok(moved <= 2, `the card moved by ${moved} px`)
+    })
+  }
 
   it('opens a planner, saves a my-tank entry and keeps it over a reload', async () => {
     await openApp('/')
