@@ -51,6 +51,20 @@ test.describe('upgrade planner', () => {
     expect(await stored(page, 'Ara.upgradeCalculator')).toEqual(plan)
   })
 
+  test('a current level shows the time and funds spent to reach it', async ({ page }) => {
+    const planner = await openPlanner(page)
+    const spent = screen(page, 'upgradeDetails').locator('[data-testid="spent"] dd')
+    await expect(spent).toHaveText(['0s', '0'])
+
+    await planner.pickLevel('Current', 'Turret', 8)
+    const plan = (await stored(page, 'Ara.upgradeCalculator')) as any
+    expect(plan.currentTankUpgradeCostAndTime.price).toBeGreaterThan(0)
+    await expect(spent).toHaveText([
+      plan.currentTankUpgradeCostAndTime.displayTime,
+      plan.currentTankUpgradeCostAndTime.price.toLocaleString('en-US'),
+    ])
+  })
+
   test('typed funds give the balances and the cash per day; a comma keeps the popup open', async ({
     page,
   }) => {
