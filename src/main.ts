@@ -17,9 +17,10 @@ import { installShell } from './app/shared/ui/shell'
 import type { IonNavManager } from './app/shared/ui/ionicToolkit'
 import { hasDeviceServices, whenReady } from './app/shared/platform/device'
 import { readyServices } from './app/shared/platform/readyServices'
-import { loadLanguage, storedLanguage } from './app/shared/languages/lookup'
+import { loadAllLanguages, loadLanguage, storedLanguage } from './app/shared/languages/lookup'
+import { bringTankNamesOver, tankNamesToBringOver } from './app/shared/migrationManager'
 import { keepStoredValues } from './app/shared/platform/preferencesCopy'
-import { announceRestoredValues } from './app/shared/ui/shell'
+import { announceRestoredValues, announceTankNamesBroughtOver } from './app/shared/ui/shell'
 import { afterSettling } from './app/shared/ui/idle'
 
 // Configuration: native scrolling (Ionic's default), English applied until the stored language is
@@ -46,12 +47,18 @@ installShell(
 
 // Values the phone cleared come back from the app's own copy before anything reads the store.
 const keptValues = keepStoredValues()
+// A store written before plans were kept by tank identity is brought over first, once: it needs
+// every language's tank names, which a current store never loads at start.
+const namesBroughtOver = keptValues
+  .then(() => (tankNamesToBringOver() ? loadAllLanguages().then(bringTankNamesOver) : []))
+  .catch(() => [])
 // The stored language's table loads beside the first screen, so the ready step applies it at once.
 const storedTable = keptValues.then(() => loadLanguage(storedLanguage())).catch(() => undefined)
 
-Promise.all([router.isReady(), storedTable, keptValues]).then(([, , restored]) => {
+Promise.all([router.isReady(), storedTable, keptValues, namesBroughtOver]).then(([, , restored, made]) => {
   app.mount('#app')
   if (restored > 0) announceRestoredValues()
+  if (made.length > 0) announceTankNamesBroughtOver(made)
   void whenReady().then(() => readyStep(readyServices))
   // the service worker and its update notice wait for the list to be on screen
   afterSettling(() => {

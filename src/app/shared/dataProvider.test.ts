@@ -233,11 +233,11 @@ describe('my-tank copies', () => {
 
   const russianLyra = translations.ru.TANK_NAME_LYRA
   it.skipIf(!russianLyra || russianLyra === 'Lyra')(
-    'hides an entry saved under the English name while Russian is chosen, and shows it again in English',
+    'no longer hides an entry while another language is chosen: it names its tank by identity',
     () => {
       store.save(MYTANKS, [{ tankName: 'Lyra', myTankName: 'Mine' }])
       store.save(PREFERRED_LANGUAGE, 'ru')
-      expect(names(dataProvider.getTankList())).not.toContain('Mine')
+      expect(dataProvider.getTankList()[0]).toMatchObject({ name: 'Mine', modelName: 'Lyra', myTank: true })
       store.save(PREFERRED_LANGUAGE, 'en')
       expect(dataProvider.getTankList()[0].name).toBe('Mine')
     },

@@ -28,7 +28,7 @@ import type {
   TechLevelRow,
 } from './data/types'
 import { storedLanguage, translate } from './languages/lookup'
-import { catalogueTankList, getTankList, type TankView } from './tankCatalogue'
+import { catalogueTankList, getTankList, type NoTank, type TankView } from './tankCatalogue'
 import {
   calculateTechnologyTotalDiamonds,
   calculateUpgradeTotalDiamonds,
@@ -100,8 +100,7 @@ export interface TankDetails {
   max: { allMax: AllMax }
 }
 
-/** What `getTank` gives for a name that no listed tank has: a record without fields. */
-export type NoTank = Record<never, never>
+export type { NoTank } from './tankCatalogue'
 
 /** The details record of no tank: five empty lists and 0 levels. */
 export function emptyDetails(): TankDetails {

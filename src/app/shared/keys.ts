@@ -16,10 +16,19 @@ export const RANK_LIST_CALLER = 'rankListCaller'
 export const ELITE_CALLER = 'eliteCaller'
 export const ELITE_LEVEL = 'eliteLevel'
 export const MYTANKS = 'MYTANKS'
+/**
+ * How plan keys, my-tank entries and the hand-over keys name a tank. Stores written before hold
+ * translated names; the migration brings them over once and then writes this mark.
+ */
+export const PLAN_NAMES = 'planNames'
+export const PLAN_NAMES_BY_IDENTITY = 'identity'
 
 const PLAN_KEY_SUFFIX = '.upgradeCalculator'
 
-/** The store key of a tank's (or my-tank's) upgrade plan: its display name plus ".upgradeCalculator". */
+/**
+ * The store key of a tank's (or my-tank's) upgrade plan: its identity (a catalogue tank's catalogue
+ * name, a my-tank's own name) plus ".upgradeCalculator".
+ */
 export function planKey(tankName: string): string {
   return `${tankName}${PLAN_KEY_SUFFIX}`
 }

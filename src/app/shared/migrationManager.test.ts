@@ -1,6 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { CURRENT_SCHEMA_VERSION, SCHEMA_VERSION, planKey } from './keys'
-import { loadUpgradePlan, migrationManager } from './migrationManager'
+import {
+  CURRENT_SCHEMA_VERSION,
+  FIRST_TANK,
+  MYTANKS,
+  PREFERRED_LANGUAGE,
+  SCHEMA_VERSION,
+  SECOND_TANK,
+  SELECTED_TANK,
+  planKey,
+} from './keys'
+import {
+  bringTankNamesOver,
+  loadUpgradePlan,
+  migrationManager,
+  tankNamesToBringOver,
+} from './migrationManager'
 import { defaultPlan } from './plan'
 import { store } from './store'
 
@@ -216,5 +230,70 @@ describe('schema version on start', () => {
     expect(fresh.store.exists(SCHEMA_VERSION)).toBe(false)
     await import('./migrationManager')
     expect(fresh.store.get(SCHEMA_VERSION)).toBe(CURRENT_SCHEMA_VERSION)
+  })
+})
+
+describe('a store written in other languages', () => {
+  // Lyra is "Лира" in Russian and "Leier" in German; Vela is "Паруса" in Russian.
+  const withFunds = (funds: number) => ({ ...defaultPlan(), currentFunds: funds })
+
+  beforeEach(() => store.save(PREFERRED_LANGUAGE, 'ru'))
+
+  it('moves a plan under a translated name to its tank, and names entries and picks by identity', () => {
+    store.save(planKey('Лира'), withFunds(55555))
+    store.save(planKey('Spare'), withFunds(7))
+    store.save(MYTANKS, [{ tankName: 'Лира', myTankName: 'Spare' }])
+    store.save(SELECTED_TANK, 'Лира')
+    store.save(FIRST_TANK, 'Spare')
+    store.save(SECOND_TANK, 'Паруса')
+    expect(tankNamesToBringOver()).toBe(true)
+
+    expect(bringTankNamesOver()).toEqual([])
+    expect(store.get(planKey('Lyra')).currentFunds).toBe(55555)
+    expect(store.exists(planKey('Лира'))).toBe(false)
+    expect(store.get(planKey('Spare')).currentFunds).toBe(7)
+    expect(store.get(MYTANKS)).toEqual([{ tankName: 'Lyra', myTankName: 'Spare' }])
+    expect([SELECTED_TANK, FIRST_TANK, SECOND_TANK].map((key) => store.get(key))).toEqual([
+      'Lyra',
+      'Spare',
+      'Vela',
+    ])
+    expect(tankNamesToBringOver()).toBe(false)
+  })
+
+  it.each([
+    ['the language in use now', 'ru', 55555, 'Lyra (English)', 1000],
+    ['another language', 'en', 1000, 'Лира (Русский)', 55555],
+  ])(
+    'drops neither of two different plans of one tank: the one of %s stays the tank’s own',
+    (_, language, own, entryName, entryFunds) => {
+      store.save(PREFERRED_LANGUAGE, language)
+      store.save(planKey('Lyra'), withFunds(1000))
+      store.save(planKey('Лира'), withFunds(55555))
+      expect(bringTankNamesOver()).toEqual([entryName])
+      expect(store.get(planKey('Lyra')).currentFunds).toBe(own)
+      expect(store.get(planKey(entryName)).currentFunds).toBe(entryFunds)
+      expect(store.get(MYTANKS)).toEqual([{ tankName: 'Lyra', myTankName: entryName }])
+      expect(store.exists(planKey('Лира'))).toBe(false)
+    },
+  )
+
+  it('drops a translated copy equal to the tank’s own plan, as it loses nothing', () => {
+    store.save(planKey('Lyra'), withFunds(1000))
+    store.save(planKey('Leier'), withFunds(1000))
+    expect(bringTankNamesOver()).toEqual([])
+    expect(store.keys().filter((key) => key.endsWith('.upgradeCalculator'))).toEqual([planKey('Lyra')])
+  })
+
+  it('leaves a store that names everything by identity alone, and checks it only once', () => {
+    store.save(planKey('Lyra'), withFunds(1))
+    store.save(planKey('Spare'), withFunds(2))
+    store.save(MYTANKS, [{ tankName: 'Lyra', myTankName: 'Spare' }])
+    expect(tankNamesToBringOver()).toBe(false)
+    store.save(planKey('Лира'), withFunds(3))
+    bringTankNamesOver()
+    // written by an older version after the mark: a backup import brings such names over itself
+    store.save(planKey('Паруса'), withFunds(4))
+    expect(tankNamesToBringOver()).toBe(false)
   })
 })

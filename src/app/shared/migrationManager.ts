@@ -1,8 +1,24 @@
 // The one place where saved upgrade plans are loaded and brought up to the current layout.
 
-import { CURRENT_SCHEMA_VERSION, SCHEMA_VERSION, fullPlanKey, isPlanKey, planKey } from './keys'
-import { defaultPlan, type UpgradePlan } from './plan'
+import {
+  CURRENT_SCHEMA_VERSION,
+  FIRST_TANK,
+  MYTANKS,
+  PLAN_NAMES,
+  PLAN_NAMES_BY_IDENTITY,
+  SCHEMA_VERSION,
+  SECOND_TANK,
+  SELECTED_TANK,
+  fullPlanKey,
+  isPlanKey,
+  planKey,
+} from './keys'
+import { storedLanguage } from './languages/lookup'
+import { languageEntry } from './languages/registry'
+import { defaultPlan, type MyTankEntry, type UpgradePlan } from './plan'
+import { isRecord } from './numbers'
 import { store } from './store'
+import { catalogueTankNamed, isCatalogueName } from './tankIdentity'
 
 type Fields = Record<string, unknown>
 
@@ -47,10 +63,6 @@ const BOOST_CHOICES = [
   'tankComposedPattern',
   'currentComposedPattern',
 ] as const
-
-function isRecord(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** Copies the named fields from the defaults into the record where the record lacks them. */
 function addMissing(record: unknown, defaults: Fields, fields: readonly string[]): void {
@@ -172,6 +184,129 @@ function getUpgradeCalculatorData(tankName: string): UpgradePlan {
   return loadUpgradePlan(tankName).plan
 }
 
+// --- tank names ------------------------------------------------------------------------------
+
+const HAND_OVER_KEYS = [SELECTED_TANK, FIRST_TANK, SECOND_TANK] as const
+const PLAN_SUFFIX = planKey('')
+// my-tank names are at most this long (the name popup's own limit)
+const MAX_ENTRY_NAME = 40
+
+function storedEntries(): unknown[] {
+  const saved: unknown = store.get(MYTANKS)
+  return Array.isArray(saved) ? saved : []
+}
+
+function myTankNames(entries: unknown[]): Set<string> {
+  const names = new Set<string>()
+  for (const entry of entries) {
+    const name = isRecord(entry) ? entry.myTankName : undefined
+    if (typeof name === 'string') names.add(name)
+  }
+  return names
+}
+
+/** The names of the stored plans, as their keys give them. */
+function planNames(): string[] {
+  return store
+    .keys()
+    .filter(isPlanKey)
+    .map((key) => key.slice(0, -PLAN_SUFFIX.length))
+}
+
+/**
+ * Whether anything stored may name a catalogue tank other than by its catalogue name: a plan, a
+ * my-tank entry's tank or a hand-over written in another language before names were identities.
+ */
+export function tankNamesToBringOver(): boolean {
+  if (store.get(PLAN_NAMES) === PLAN_NAMES_BY_IDENTITY) return false
+  const entries = storedEntries()
+  const mine = myTankNames(entries)
+  const foreign = (name: unknown) =>
+    typeof name === 'string' && name !== '' && !isCatalogueName(name) && !mine.has(name)
+  return (
+    planNames().some(foreign) ||
+    entries.some(
+      (entry) => isRecord(entry) && typeof entry.tankName === 'string' && foreign(entry.tankName),
+    ) ||
+    HAND_OVER_KEYS.some((key) => foreign(store.get(key)))
+  )
+}
+
+/** A my-tank name no entry has, built from the wanted one (shortened, then numbered when taken). */
+function freeEntryName(wanted: string, taken: Set<string>): string {
+  const cut = (text: string, room: number) => [...text].slice(0, room).join('')
+  let name = cut(wanted, MAX_ENTRY_NAME)
+  for (let n = 2; taken.has(name) || isCatalogueName(name); n++) {
+    const suffix = ` ${n}`
+    name = cut(wanted, MAX_ENTRY_NAME - suffix.length) + suffix
+  }
+  return name
+}
+
+/**
+ * Brings a store written in other languages over to tank identities, once: a plan kept under a
+ * tank's translated name moves to its tank's key; where that key holds a different plan, the moved
+ * one becomes a my-tank entry named after its language, so nothing is dropped. Entries and the
+ * hand-over keys then name their tanks by identity too. Reads the loaded language tables: load
+ * every language first. Returns the names of the entries it made.
+ */
+export function bringTankNamesOver(): string[] {
+  const made: string[] = []
+  const entries = storedEntries()
+  const mine = myTankNames(entries)
+  let entriesChanged = false
+
+  for (const entry of entries) {
+    if (!isRecord(entry) || typeof entry.tankName !== 'string' || isCatalogueName(entry.tankName)) continue
+    const found = catalogueTankNamed(entry.tankName)
+    if (found) {
+      entry.tankName = found.tank.modelName
+      entriesChanged = true
+    }
+  }
+
+  for (const name of planNames()) {
+    if (name === '' || isCatalogueName(name) || mine.has(name)) continue
+    const found = catalogueTankNamed(name)
+    if (!found) continue
+    const id = found.tank.modelName
+    const from = fullPlanKey(name)
+    const text = store.rawText(from)
+    const plan: unknown = store.get(from)
+    if (!store.exists(fullPlanKey(id))) {
+      if (!store.trySave(planKey(id), plan)) continue
+    } else if (store.rawText(fullPlanKey(id)) !== text) {
+      // the plan of the language the player uses now stays the tank's own; the other one is kept
+      // as an entry named after the language it was saved in
+      const theirs = found.language === storedLanguage()
+      const kept: unknown = theirs ? store.get(fullPlanKey(id)) : plan
+      const language = languageEntry(theirs ? 'en' : found.language)?.name ?? found.language
+      const entryName = freeEntryName(`${theirs ? id : name} (${language})`, mine)
+      if (!store.trySave(planKey(entryName), kept)) continue
+      if (theirs && !store.trySave(planKey(id), plan)) {
+        store.remove(fullPlanKey(entryName))
+        continue
+      }
+      mine.add(entryName)
+      const entry: MyTankEntry = { tankName: id, myTankName: entryName }
+      entries.push(entry)
+      entriesChanged = true
+      made.push(entryName)
+    }
+    store.remove(from)
+  }
+
+  if (entriesChanged) store.save(MYTANKS, entries)
+  for (const key of HAND_OVER_KEYS) {
+    const name: unknown = store.get(key)
+    if (typeof name !== 'string' || name === '' || isCatalogueName(name) || mine.has(name)) continue
+    const found = catalogueTankNamed(name)
+    if (found) store.save(key, found.tank.modelName)
+  }
+  store.save(PLAN_NAMES, PLAN_NAMES_BY_IDENTITY)
+  return made
+}
+
 // A plan key holding something other than a record, or a plan with a damaged part (altered from
 // outside), is handed out as a default or repaired plan; the stored value is kept aside before the
 // first save replaces it.
@@ -182,4 +317,5 @@ store.save(SCHEMA_VERSION, CURRENT_SCHEMA_VERSION)
 export const migrationManager = {
   getUpgradeCalculatorData,
   migrateTankStats,
+  bringTankNamesOver,
 }

@@ -86,11 +86,14 @@ export interface UpgradePlan {
   currentComposedPattern: BoostChoice
   timeAndCostFromCurrentToPotentialStats: StepRecord
   tankTechnology: TechnologyPlan
-  /** the name under which the planner last opened the plan; absent in a new plan */
+  /** the identity under which the planner last opened the plan; absent in a new plan */
   tankName?: string
 }
 
-/** An element of the saved my-tank list: the source tank's display name and the player's own name. */
+/**
+ * An element of the saved my-tank list: the source tank's catalogue name (its identity, the same in
+ * every language) and the player's own name.
+ */
 export interface MyTankEntry {
   tankName: string
   myTankName: string

@@ -1,4 +1,4 @@
-import { store } from './store'
+import { handedOver } from './screenContext'
 import { MAP_CALLER, RANK_LIST_CALLER, TECHNOLOGY_CALLER } from './keys'
 import { isScreenState, type ScreenState } from './screens'
 
@@ -8,10 +8,7 @@ export type BackAction = { kind: 'exit' } | { kind: 'go'; state: ScreenState } |
  * What the hardware back button does on a screen. It only reads the caller keys, never writes:
  * going back must leave `selectedTank` and the rest of the store as they are.
  */
-export function backAction(
-  current: string,
-  read: (key: string) => unknown = (k) => store.get(k),
-): BackAction {
+export function backAction(current: string, read: (key: string) => unknown = handedOver): BackAction {
   const to = (key: string): BackAction => {
     const state = read(key)
     // Every opener writes its caller key first; a missing one falls back to history.

@@ -1,5 +1,5 @@
 import fc from 'fast-check'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { MemoryStorage, Store } from './store'
 
 const PREFIX = 'zolva.'
@@ -68,9 +68,6 @@ function storedItems(db: MemoryStorage): string[] {
 }
 
 describe('Store under refused writes', () => {
-  beforeEach(() => void vi.spyOn(console, 'log').mockImplementation(() => {}))
-  afterEach(() => vi.restoreAllMocks())
-
   it('lists a key exactly when its value is stored, once, and never loses a value a read should return', () => {
     fc.assert(
       fc.property(fc.array(command, { maxLength: 40 }), (commands) => {

@@ -28,12 +28,12 @@ describe('Store', () => {
   })
   afterEach(() => log.mockRestore())
 
-  it('creates the index once and logs it only on the first launch', () => {
+  it('creates the index on the first launch and writes nothing on the next, logging neither', () => {
     const { db } = fresh()
     expect(db.getItem(INDEX)).toBe('[]')
-    expect(log).toHaveBeenCalledWith('Creating new store for zolva._map_')
-    log.mockClear()
+    const write = vi.spyOn(db, 'setItem')
     new Store('zolva', db)
+    expect(write).not.toHaveBeenCalled()
     expect(log).not.toHaveBeenCalled()
   })
 
@@ -79,11 +79,13 @@ describe('Store', () => {
     expect(db.getItem(INDEX)).toBe('["zolva.a"]')
   })
 
-  it('stores an empty record, and says so, when no data is given', () => {
+  it('stores an empty record when no data is given, without logging', () => {
     const { store } = fresh()
     store.save('x')
-    expect(log).toHaveBeenCalledWith('No data was passed for storage, storing blank object!!!!')
+    store.save('y', null)
     expect(store.get('x')).toEqual({})
+    expect(store.get('y')).toBeNull()
+    expect(log).not.toHaveBeenCalled()
   })
 
   it('saves under a fresh uuid when no key is given', () => {
@@ -130,6 +132,31 @@ describe('Store', () => {
     for (let i = 0; i < 50; i++) {
       expect(store.uuid()).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/)
     }
+  })
+
+  describe('changes another window made', () => {
+    it.each<[string, string | null, string[]]>([
+      ['one of its keys, by the key without prefix', 'zolva.selectedTank', ['selectedTank']],
+      ['its index, as "" (anything may have changed)', INDEX, ['']],
+      ['a cleared storage, as "" (anything may have changed)', null, ['']],
+      ["another app's key, not at all", 'other.selectedTank', []],
+      ['a side copy of a damaged value, not at all', 'zolva~unreadable~zolva.a', []],
+    ])('tells the listeners of %s', (_case, fullKey, told) => {
+      const { store } = fresh()
+      const heard: string[] = []
+      store.onExternalChange((key) => heard.push(key))
+      store.externalChange(fullKey)
+      expect(heard).toEqual(told)
+    })
+
+    it('no longer tells a listener that stopped listening', () => {
+      const { store } = fresh()
+      const heard: string[] = []
+      const stop = store.onExternalChange((key) => heard.push(key))
+      stop()
+      store.externalChange('zolva.a')
+      expect(heard).toEqual([])
+    })
   })
 
   describe('when the storage refuses a write', () => {

@@ -62,8 +62,8 @@ class Indexer {
     private readonly rescue: (key: string, raw: string) => boolean,
   ) {}
 
-  /** Checks the index against the stored items; true when there was none at all. */
-  initialise(): boolean {
+  /** Checks the index against the stored items, and writes it when it is absent or falls short. */
+  initialise(): void {
     const raw = this.db.getItem(this.indexKey)
     const created = raw === null || raw === 'null'
     const listed = this.read(raw)
@@ -73,7 +73,6 @@ class Indexer {
     if (listed === null || missing.length > 0 || known.size < listed.length || created) {
       this.keep([...known, ...missing], raw !== null && listed === null ? raw : null)
     }
-    return created
   }
 
   all(): string[] {
@@ -175,14 +174,15 @@ export class Store {
     this.trySave(key, data)
   }
 
-  /** Saves as `save` does, and tells whether the storage took the value (false when it refused it). */
-  trySave(key?: string, data?: unknown): boolean {
+  /**
+   * Saves as `save` does, and tells whether the storage took the value (false when it refused it).
+   * A refusal is reported to the failure listener unless `report` is false: a value that is also
+   * kept elsewhere (a hand-over held in memory) is no loss the player must hear of.
+   */
+  trySave(key?: string, data?: unknown, report = true): boolean {
     const name = key === undefined ? this.uuid() : key
-    let value = data
-    if (value === undefined) {
-      console.log('No data was passed for storage, storing blank object!!!!')
-      value = {}
-    }
+    // no data is kept as an empty record
+    const value = data === undefined ? {} : data
     const fullKey = `${this.prefix}${name}`
     const text = JSON.stringify(value) ?? 'null'
     const previous = this.db.getItem(fullKey)
@@ -202,7 +202,7 @@ export class Store {
         }
       }
     } catch (error) {
-      this.reportFailure(name, error)
+      if (report) this.reportFailure(name, error)
       return false
     }
     return true
@@ -296,7 +296,7 @@ export class Store {
 
   private initialise(): void {
     try {
-      if (this.indexer.initialise()) console.log(`Creating new store for ${this.prefix}${INDEX_SUFFIX}`)
+      this.indexer.initialise()
     } catch (error) {
       this.reportFailure(INDEX_SUFFIX, error)
     }

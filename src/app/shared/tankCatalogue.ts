@@ -38,6 +38,9 @@ export interface TankView {
   redDotRatio: number
 }
 
+/** What a lookup gives for a name that no listed tank has: a record without fields. */
+export type NoTank = Record<never, never>
+
 const CUP_PICTURES: ReadonlySet<number> = new Set([1, 3, 4, 5, 6])
 
 /** The tank's picture below the picture folder; a super tank's "S Name" becomes "tank/S_Name.png". */
@@ -127,10 +130,10 @@ export function getTankList(): TankView[] {
   const list: TankView[] = []
   for (const view of catalogueTankList()) {
     list.push(view)
-    // entries match by the display name in the current language, so ones saved under another
-    // language's names stay hidden until that language is chosen again
+    // an entry names its tank by the catalogue name (the store's migration brings older entries,
+    // which named it in the language of the moment, over to it)
     for (const entry of entries) {
-      if (entry.tankName !== view.name) continue
+      if (entry.tankName !== view.modelName) continue
       const copy = structuredClone(view)
       copy.myTank = true
       copy.name = entry.myTankName

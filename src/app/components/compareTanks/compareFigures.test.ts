@@ -22,7 +22,14 @@ describe('who is ahead', () => {
       'whole',
       { leader: 0, difference: '\u221280,000', gap: '80,000' },
     ],
-    ['lower time, as time text', 7_200, 3_600, 'lower', 'time', { leader: 1, difference: '1h', gap: '1h' }],
+    [
+      'lower time, as time text and signed as price is (it was unsigned)',
+      7_200,
+      3_600,
+      'lower',
+      'time',
+      { leader: 1, difference: '\u22121h', gap: '1h' },
+    ],
     [
       'fire speed by a tenth',
       11.8,

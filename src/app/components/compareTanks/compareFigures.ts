@@ -1,8 +1,10 @@
 // The comparison's figures as the screen shows them: each stat pair formatted, with the tank that is
 // ahead and by how much, and sentences whose names and numbers the view keeps in isolates.
 
-import { oneDecimal, truncated, whole } from '../../shared/ui/format'
+import { oneDecimal, whole } from '../../shared/ui/format'
+import { tenths, wholeFigure, wholeSeconds } from '../../shared/tank/figures'
 import { formatTotalTime } from '../../shared/tank/timeAndDiamonds'
+import type { TextPiece } from '../../shared/textPiece'
 
 /** Which way a stat is better: attack, armor … higher; price and time lower. */
 export type Better = 'higher' | 'lower'
@@ -13,7 +15,7 @@ export type Shape = 'whole' | 'oneDecimal' | 'time'
 /** The column (0 first tank, 1 second) whose value is better, and by how much in the shown units. */
 export interface Ahead {
   leader: 0 | 1
-  /** the difference as shown, with its sign: "+12", "−1,500", "3h 20m" */
+  /** the leader's value minus the other's, as shown and always signed: "+12", "−1,500", "−3h 20m" */
   difference: string
   /** the same without a sign, to be read out: "ahead by 1,500" */
   gap: string
@@ -29,39 +31,29 @@ export interface StatRow {
   ahead: Ahead | null
 }
 
-/** A piece of a sentence; `isolate` pieces are names or numbers inside translated text. */
-export interface TextPiece {
-  text: string
-  isolate?: boolean
-}
-
-function num(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0
-}
-
-/** The value as the screen rounds it, so that equal-looking figures never get a mark. */
-function shown(value: number, shape: Shape): number {
+/** The value as every screen rounds it, so that equal-looking figures never get a mark. */
+function shown(value: unknown, shape: Shape): number {
   switch (shape) {
     case 'whole':
-      return Math.round(value)
+      return wholeFigure(value)
     case 'oneDecimal':
-      return Math.round(value * 10) / 10
+      return tenths(value)
     case 'time':
-      // the time text drops the fraction of a second
-      return Math.floor(value)
+      return wholeSeconds(value)
     default:
       return shape satisfies never
   }
 }
 
 export function formatted(value: unknown, shape: Shape): string {
+  const figure = shown(value, shape)
   switch (shape) {
     case 'whole':
-      return whole(value)
+      return whole(figure)
     case 'oneDecimal':
-      return oneDecimal(value)
+      return oneDecimal(figure)
     case 'time':
-      return formatTotalTime(num(value)) || '0s'
+      return formatTotalTime(figure) || '0s'
     default:
       return shape satisfies never
   }
@@ -69,19 +61,18 @@ export function formatted(value: unknown, shape: Shape): string {
 
 /**
  * The better of two values, compared as shown; null when they show the same. The difference is
- * signed as the leader's value minus the other's ("+" ahead on a higher-is-better stat, "−" on price
- * and time); time differences read as time text.
+ * the leader's value minus the other's on every stat, so "+" where more is better and "−" where
+ * less is (price, time); time differences read as time text.
  */
 export function aheadOf(first: unknown, second: unknown, better: Better, shape: Shape): Ahead | null {
   // the time text leaves out minutes beside days: two times that read alike count as equal
   if (formatted(first, shape) === formatted(second, shape)) return null
-  const a = shown(num(first), shape)
-  const b = shown(num(second), shape)
+  const a = shown(first, shape)
+  const b = shown(second, shape)
   if (a === b) return null
   const leader: 0 | 1 = (better === 'higher') === a > b ? 0 : 1
   const gap = Math.abs(a - b)
   const unsigned = formatted(gap, shape).trim()
-  if (shape === 'time') return { leader, difference: unsigned, gap: unsigned }
   const sign = better === 'higher' ? '+' : '\u2212'
   return { leader, difference: sign + unsigned, gap: unsigned }
 }
@@ -102,9 +93,12 @@ export function statRow(
   }
 }
 
-/** A figure cut to its whole part (red-dot damage and armor with plates), in brackets. */
+/**
+ * A whole figure in brackets (red-dot damage, armor with plates), rounded as every screen shows it:
+ * the red-dot damage reads as the first shot of the tank's shot table.
+ */
 export function bracketed(value: unknown): string {
-  return `(${truncated(value)})`
+  return `(${whole(wholeFigure(value))})`
 }
 
 /**

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { store } from '../../shared/store'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { Store, store } from '../../shared/store'
 import { dataProvider, type TankView } from '../../shared/dataProvider'
 import {
   CURRENT_SCREEN,
@@ -16,6 +16,7 @@ import { tankService } from '../../shared/tankService'
 import { installFakeToolkit, type FakeToolkit } from '../../shared/ui/fakeToolkit'
 import { compareTankService } from './compareTankService'
 import { createCompareTanksController, type CompareTanksController } from './compareTanksController'
+import { plainText } from './compareFigures'
 
 // Vela and Lyra: small tanks of 11 and 6 levels; AURIGA: 24 levels.
 const VELA = 'Vela'
@@ -23,12 +24,15 @@ const LYRA = 'Lyra'
 const AURIGA = 'AURIGA'
 
 let ui: FakeToolkit
+// left after each test, as the screen leaves, so no earlier screen hears a later test's changes
+const opened: CompareTanksController[] = []
 
 function open(first: unknown, second: unknown): CompareTanksController {
   store.save(FIRST_TANK, first)
   store.save(SECOND_TANK, second)
   const controller = createCompareTanksController({ windowSize: () => ({ width: 390, height: 844 }) })
   controller.enter()
+  opened.push(controller)
   return controller
 }
 
@@ -76,6 +80,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  for (const controller of opened.splice(0)) controller.leave()
   ui.restore()
 })
 
@@ -99,9 +104,9 @@ describe('entry', () => {
     ])
     expect(c.state.shots.second.at(-1)).toMatchObject({ killShot: true })
     expect(c.names.value).toEqual([VELA, LYRA])
-    expect(c.shotTables.value.map((table) => table.heading)).toEqual([
-      'Shots to break the armor - Vela',
-      'Shots to break the armor - Lyra',
+    expect(c.shotTables.value.map((table) => [table.label, table.name])).toEqual([
+      ['Shots to break the armor', VELA],
+      ['Shots to break the armor', LYRA],
     ])
   })
 
@@ -184,7 +189,7 @@ describe('boost picks', () => {
     const before = copy(c.state.shots.first)
     const attack = c.state.patterns.find((p) => p.attack > 0)!
 
-    c.selectPattern(null, 0)
+    c.selectBoost(null, 0, 'pattern')
     expect(c.state.popover).toBe('patternPicker')
     c.setPattern(attack.modelId, attack.label)
 
@@ -198,7 +203,7 @@ describe('boost picks', () => {
 
   it('a pick for another kind of picker than the one opened changes nothing', () => {
     const c = open(VELA, LYRA)
-    c.selectDecal(null, 0)
+    c.selectBoost(null, 0, 'decal')
     c.setPattern(1, 'x')
     expect(c.state.sides[0].plan.currentPattern.modelId).toBe(0)
     expect(store.exists(planKey(VELA))).toBe(false)
@@ -257,7 +262,7 @@ describe('technology', () => {
 describe('what cannot be compared', () => {
   it.each([
     ['a removed my-tank entry', 'My old tank', LYRA],
-    ['a name from another language', VELA, 'Лира'],
+    ['a my-tank entry deleted since', VELA, 'Gone since'],
     ['no stored name', false, LYRA],
   ])('%s sends the player back to the tank list with a notice', (_, first, second) => {
     store.save(FIRST_TANK, first)
@@ -275,11 +280,19 @@ describe('what cannot be compared', () => {
   it('gives the notice in the stored language, applied or not', async () => {
     await loadLanguage('ru')
     store.save(PREFERRED_LANGUAGE, 'ru')
-    store.save(FIRST_TANK, 'Лира')
+    store.save(FIRST_TANK, 'Gone since')
     store.save(SECOND_TANK, 'Vela')
     expect(createCompareTanksController().enter()).toBe('tankList')
     expect(ui.toasts.map((toast) => toast.message)).toEqual([appText('COMPARE_TANK_MISSING', 'ru')])
     expect(ui.toasts[0].message).not.toBe(APP_TEXTS_EN.COMPARE_TANK_MISSING)
+  })
+
+  it('a name written in another language before names were identities still opens its tank', async () => {
+    await loadLanguage('ru')
+    store.save(planKey(LYRA), { ...defaultPlan(), currentFunds: 55555 })
+    const c = open('Лира', VELA)
+    expect(c.state.ready).toBe(true)
+    expect(c.state.sides[0].plan.currentFunds).toBe(55555)
   })
 
   it('a plan whose technology part is null opens with no technology in use', () => {
@@ -313,7 +326,7 @@ describe('what the screen shows', () => {
 
   it('sums up who breaks whose armor first, with the moments of the tables', () => {
     const c = open(VELA, LYRA)
-    const lines = c.summaryText.value
+    const lines = c.summary.value.map(plainText).join(' ')
     const velaKill = c.state.shots.first.find((e) => e.killShot)!.time
     const lyraKill = c.state.shots.second.find((e) => e.killShot)!.time
     expect(lines).toContain(`Vela breaks the armor of Lyra in ${velaKill}.`)
@@ -324,5 +337,46 @@ describe('what the screen shows', () => {
       LYRA,
       velaKill,
     ])
+  })
+})
+
+describe('a plan another window or a full storage touched', () => {
+  function elsewhere(key: string, value: unknown) {
+    new Store('zolva', store.db).save(key, value)
+    return `zolva.${key}`
+  }
+
+  it('no longer writes a stale plan back over another window’s edit: it reloads it, with a notice', () => {
+    const c = open(VELA, LYRA)
+    const theirs = { ...defaultPlan(), currentFunds: 4321 }
+    elsewhere(planKey(VELA), theirs)
+    pickLevel(c, 0, 'turretLevel', 2)
+    expect(store.get(planKey(VELA))).toEqual(theirs)
+    expect(c.state.sides[0].plan.currentFunds).toBe(4321)
+    expect(ui.toasts.map((t) => t.message)).toEqual([APP_TEXTS_EN.NOT_SAVED_CHANGED_ELSEWHERE])
+    pickLevel(c, 0, 'turretLevel', 2)
+    expect(store.get(planKey(VELA))).toMatchObject({
+      currentFunds: 4321,
+      currentTankLevels: { turretLevel: 2 },
+    })
+  })
+
+  it('shows the plan another window saved as soon as the browser tells', () => {
+    const c = open(VELA, LYRA)
+    store.externalChange(elsewhere(planKey(LYRA), { ...defaultPlan(), currentFunds: 99 }))
+    expect(c.state.sides[1].plan.currentFunds).toBe(99)
+    expect(ui.toasts.map((t) => t.message)).toEqual([APP_TEXTS_EN.CHANGED_ELSEWHERE])
+  })
+
+  it('shows the stored pattern again when the storage refuses the pick', () => {
+    const c = open(VELA, LYRA)
+    const refuse = vi.spyOn(store.db, 'setItem').mockImplementation(() => {
+      throw new DOMException('quota', 'QuotaExceededError')
+    })
+    c.selectBoost(null, 0, 'pattern')
+    c.setPattern(3, 'PATTERN_3')
+    refuse.mockRestore()
+    expect(c.controls.value[0].boosts.pattern).toBe('NONE')
+    expect(store.exists(planKey(VELA))).toBe(false)
   })
 })

@@ -1,29 +1,33 @@
 // The comparison of two tanks: both tanks' stats side by side, their current levels and boosts
 // (which change each tank's own upgrade plan), and how fast each one breaks the other's armor.
 
-import { computed, markRaw, reactive } from 'vue'
+import { computed, markRaw, reactive, toRaw } from 'vue'
 import { popoverSlot } from '../templates/popoverSlot'
 import { PARTS, type BoostRow, type ComposedBoostRow, type PartName } from '../../shared/data/types'
-import { dataProvider, type NoTank, type TankDetails, type TankView } from '../../shared/dataProvider'
-import { CURRENT_SCREEN, FIRST_TANK, SECOND_TANK, TECHNOLOGY_CALLER, planKey } from '../../shared/keys'
+import { dataProvider, type TankDetails, type TankView } from '../../shared/dataProvider'
+import { FIRST_TANK, SECOND_TANK } from '../../shared/keys'
 import { appText } from '../../shared/languages/appTexts'
 import { storedLanguage } from '../../shared/languages'
-import { migrationManager } from '../../shared/migrationManager'
 import type { BoostChoice, LevelSet, UpgradePlan } from '../../shared/plan'
+import { openPlanSession, type PlanSession } from '../../shared/planSession'
 import { windowSize as platformWindowSize } from '../../shared/platform/device'
 import type { ScreenState } from '../../shared/screens'
-import { handedOver } from '../../shared/screenContext'
-import { store } from '../../shared/store'
+import { handedOverTank, noteScreen } from '../../shared/screenContext'
+import { isTank, planIdOf } from '../../shared/tankIdentity'
 import type { SelectorSize } from '../../shared/tank/pickers'
 import { CURRENT_SIDE, tankService } from '../../shared/tankService'
-import { defaultTechnologyPlan } from '../../shared/technologyPlan'
-import { truncated, whole } from '../../shared/ui/format'
+import { statPoints } from '../../shared/tank/figures'
+import { whole } from '../../shared/ui/format'
 import { currentLanguage, t } from '../../shared/ui/i18n'
 import { toolkit } from '../../shared/ui/toolkit'
 import { technologyService } from '../technology/technologyService'
 import { compareTankService, type ShotEntry } from './compareTankService'
-import { bracketed, fill, plainText, statRow, type StatRow, type TextPiece } from './compareFigures'
+import { bracketed, fill, plainText, statRow, type StatRow } from './compareFigures'
+import type { TextPiece } from '../../shared/textPiece'
+import { levelFieldOf } from '../../shared/parts'
+import { notice } from '../../shared/ui/notice'
 import { shotSeconds, timeToKillChart } from './timeToKillChart'
+import { openSideScreen } from '../templates/caller'
 
 const SCREEN: ScreenState = 'compareTanks'
 const MISSING_TANK_NOTICE_MS = 3000
@@ -49,12 +53,9 @@ const PICKER: Record<BoostKind, ComparePopover> = {
   composedPattern: 'composedPatternPicker',
 }
 
-export function levelFieldOf(part: PartName): LevelField {
-  return `${part}Level` as LevelField
-}
-
 /** One column: a tank, its details with the all-max record, and its upgrade plan. */
 export interface CompareSide {
+  /** the tank's name as shown */
   name: string
   tank: TankView
   details: TankDetails
@@ -66,10 +67,6 @@ export interface CompareControllerDeps {
 }
 
 const defaultDeps: CompareControllerDeps = { windowSize: platformWindowSize }
-
-function hasTank(tank: TankView | NoTank): tank is TankView {
-  return 'basicInfo' in tank
-}
 
 /** The comparison's state and operations; the page runs `enter` each time the screen is shown. */
 export function createCompareTanksController(overrides: Partial<CompareControllerDeps> = {}) {
@@ -93,13 +90,16 @@ export function createCompareTanksController(overrides: Partial<CompareControlle
     ready: false,
   })
 
+  // each column's hold on its tank's stored plan
+  const sessions: PlanSession[] = []
+  let stopListening: (() => void)[] = []
+
   function side(column: Column): CompareSide {
     return state.sides[column]
   }
 
   function save(column: Column): void {
-    const { name, plan } = side(column)
-    store.save(planKey(name), plan)
+    sessions[column]?.save(toRaw(side(column).plan))
   }
 
   // --- the calculation steps -------------------------------------------------------------------
@@ -170,25 +170,59 @@ export function createCompareTanksController(overrides: Partial<CompareControlle
 
   // --- entry and leaving -----------------------------------------------------------------------
 
-  function load(stored: unknown): CompareSide | null {
-    const name = typeof stored === 'string' ? stored : ''
-    const tank = name === '' ? {} : dataProvider.getTank(name)
-    if (!hasTank(tank)) return null
-    const details = tankService.setMaxStats(dataProvider.getTanksDetails(name), tank)
-    const plan = migrationManager.getUpgradeCalculatorData(name)
-    // a plan that lost its technology part compares with none in use
-    if (typeof plan.tankTechnology !== 'object' || plan.tankTechnology === null) {
-      plan.tankTechnology = defaultTechnologyPlan()
-    }
-    return { name, tank: markRaw(tank), details: markRaw(details), plan }
+  /** The session of one column's tank; what it does when the stored plan is not the one on show. */
+  function sessionOf(tank: TankView, column: Column): PlanSession {
+    return openPlanSession(planIdOf(tank), {
+      reload: (message) => {
+        if (!state.ready) return
+        closePopover()
+        showStoredPlan(column)
+        notice(message)
+      },
+      restore: () => showStoredPlan(column),
+      gone: () => {
+        if (!state.ready) return
+        // a compared my-tank entry was deleted there: nothing is re-created for it here
+        state.ready = false
+        notice('ENTRY_DELETED_ELSEWHERE')
+        toolkit().goBack('tankList')
+      },
+    })
+  }
+
+  /**
+   * A column's tank with its plan as stored. The comparison writes a plan only when the player
+   * changes it here, so a plan repaired on loading is saved with the first change.
+   */
+  function load(tank: TankView, column: Column): CompareSide {
+    const details = tankService.setMaxStats(dataProvider.getTanksDetails(tank.name), tank)
+    sessions[column] = sessionOf(tank, column)
+    const { plan } = sessions[column].load()
+    return { name: tank.name, tank: markRaw(tank), details: markRaw(details), plan }
+  }
+
+  /** A column's plan loaded again, as stored now, with both tanks' figures. */
+  function showStoredPlan(column: Column): void {
+    side(column).plan = sessions[column].load().plan
+    requestTankStatsAndShotTables()
+    costUpkeep(column)
+    stepsOfBoth()
+  }
+
+  function stopWatching(): void {
+    for (const stop of stopListening) stop()
+    stopListening = []
   }
 
   /** Shows both tanks; when one cannot be found, says so and names the screen to leave for. */
   function enter(): ScreenState | null {
-    store.save(CURRENT_SCREEN, SCREEN)
+    noteScreen(SCREEN)
     closePopover()
-    const first = load(handedOver(FIRST_TANK))
-    const second = load(handedOver(SECOND_TANK))
+    stopWatching()
+    const firstTank = handedOverTank(FIRST_TANK)
+    const secondTank = handedOverTank(SECOND_TANK)
+    const first = isTank(firstTank) ? load(firstTank, 0) : null
+    const second = isTank(secondTank) ? load(secondTank, 1) : null
     if (first === null || second === null) {
       // a my-tank entry removed, or a language changed since the tanks were picked
       state.ready = false
@@ -208,11 +242,13 @@ export function createCompareTanksController(overrides: Partial<CompareControlle
     costUpkeep(1)
     stepsOfBoth()
     state.ready = true
+    stopListening = sessions.map((session) => session.watch())
     return null
   }
 
   function leave(): void {
     closePopover()
+    stopWatching()
   }
 
   const { open: openPopover, close: closePopover } = popoverSlot<ComparePopover>(state, () => {
@@ -276,8 +312,7 @@ export function createCompareTanksController(overrides: Partial<CompareControlle
 
   function goToTechnology(): void {
     closePopover()
-    store.save(TECHNOLOGY_CALLER, SCREEN)
-    toolkit().navigate('technologyUpgradeDetails')
+    openSideScreen('technology', SCREEN)
   }
 
   // --- what the screen shows -------------------------------------------------------------------
@@ -334,8 +369,10 @@ export function createCompareTanksController(overrides: Partial<CompareControlle
     const [a, b] = pair((s) => s.plan.currentTankStats)
     const attack = statRow('TANK_ATTACK', [a.attack, b.attack], 'higher', 'whole')
     attack.below = [bracketed(a.redDotWithTech), bracketed(b.redDotWithTech)]
+    // ahead on attack is who hits harder: the red-dot damage in brackets, not the attack above it
+    attack.ahead = statRow('TANK_ATTACK', [a.redDotWithTech, b.redDotWithTech], 'higher', 'whole').ahead
     const armor = statRow('TANK_ARMOR', [a.armor, b.armor], 'higher', 'whole')
-    armor.values = [truncated(a.armor), truncated(b.armor)]
+    armor.values = [whole(statPoints(a.armor)), whole(statPoints(b.armor))]
     armor.below = [bracketed(a.armorWithPlates), bracketed(b.armorWithPlates)]
     return [
       attack,
@@ -367,7 +404,6 @@ export function createCompareTanksController(overrides: Partial<CompareControlle
       const entries = column === 0 ? state.shots.first : state.shots.second
       return {
         column,
-        heading: `${t('TANK_COMPARE_COMBAT_EFFECTIVENESS')} - ${names.value[column]}`,
         label: t('TANK_COMPARE_COMBAT_EFFECTIVENESS'),
         name: names.value[column],
         rows: entries.map((entry) => ({
@@ -421,8 +457,6 @@ export function createCompareTanksController(overrides: Partial<CompareControlle
   const chartTitle = computed(() => appText('COMPARE_CHART_TITLE', currentLanguage()))
   const killShotText = computed(() => appText('COMPARE_KILL_SHOT', currentLanguage()))
 
-  const summaryText = computed(() => summary.value.map(plainText).join(' '))
-
   /** The choice the open level picker would replace, to mark it in the list. */
   const chosenLevel = computed(() => {
     const selection = state.levelSelection
@@ -455,7 +489,6 @@ export function createCompareTanksController(overrides: Partial<CompareControlle
     shotTables,
     chart,
     summary,
-    summaryText,
     chartTitle,
     killShotText,
     chosenLevel,
@@ -467,10 +500,6 @@ export function createCompareTanksController(overrides: Partial<CompareControlle
     selectLevel,
     setLevel,
     handleCurAllMaxLevels,
-    selectPattern: (anchor: Event | null, column: Column) => selectBoost(anchor, column, 'pattern'),
-    selectDecal: (anchor: Event | null, column: Column) => selectBoost(anchor, column, 'decal'),
-    selectComposedPattern: (anchor: Event | null, column: Column) =>
-      selectBoost(anchor, column, 'composedPattern'),
     selectBoost,
     setPattern: (modelId: number, label: string) => setBoost('pattern', modelId, label),
     setDecal: (modelId: number, label: string) => setBoost('decal', modelId, label),

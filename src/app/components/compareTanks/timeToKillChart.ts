@@ -2,7 +2,7 @@
 // armor it has to break. Every point is a line of a shot table, read back from the table itself, so
 // the chart can never tell a different story from the tables beside it.
 
-import type { ShotEntry } from './compareTankService'
+import type { ShotEntry } from '../../shared/tank/comparison'
 import { whole } from '../../shared/ui/format'
 
 /** A shot table line placed on the chart. */

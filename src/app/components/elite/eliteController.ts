@@ -4,10 +4,11 @@
 import { computed, markRaw, reactive } from 'vue'
 import { dataProvider } from '../../shared/dataProvider'
 import type { EliteRow } from '../../shared/data/types'
-import { CURRENT_SCREEN, ELITE_CALLER, ELITE_LEVEL } from '../../shared/keys'
+import { ELITE_CALLER, ELITE_LEVEL } from '../../shared/keys'
+import { handedOver, noteScreen } from '../../shared/screenContext'
 import type { ScreenState } from '../../shared/screens'
 import { store } from '../../shared/store'
-import type { SelectorSize } from '../../shared/tank/pickers'
+import { isWideScreen, type SelectorSize } from '../../shared/tank/pickers'
 import { tankService } from '../../shared/tankService'
 import { windowSize as platformWindowSize } from '../../shared/platform/device'
 import { whole } from '../../shared/ui/format'
@@ -18,7 +19,6 @@ import { picture } from '../templates/pictures'
 
 const SCREEN: ScreenState = 'elite'
 const TOP_LEVEL = 10
-const WIDE_SCREEN = 600
 const HINT_MS = 2000
 
 export type EliteIcon = { kind: 'picture'; src: string } | { kind: 'clock' } | { kind: 'forward' }
@@ -96,14 +96,14 @@ export function createEliteController(overrides: Partial<EliteDeps> = {}) {
   })
 
   function enter(): void {
-    store.save(CURRENT_SCREEN, SCREEN)
+    noteScreen(SCREEN)
     closeLevelPicker()
-    state.caller = store.get(ELITE_CALLER)
+    state.caller = handedOver(ELITE_CALLER)
     state.levels = markRaw(dataProvider.getEliteLevels())
     state.eliteLevel = storedEliteLevel()
     state.levelOptions = tankService.setSelectLevelOptions(TOP_LEVEL)
     const { width, height } = deps.windowSize()
-    state.gridTextSize = width >= WIDE_SCREEN ? 'normal' : 'small'
+    state.gridTextSize = isWideScreen(width) ? 'normal' : 'small'
     state.selectorSize = tankService.setSelectorHeight(height)
   }
 

@@ -3,9 +3,9 @@
 import { computed, reactive } from 'vue'
 import { dataProvider } from '../../shared/dataProvider'
 import type { MapRow } from '../../shared/data/types'
-import { CURRENT_SCREEN, MAP_CALLER } from '../../shared/keys'
+import { MAP_CALLER } from '../../shared/keys'
+import { handedOver, noteScreen } from '../../shared/screenContext'
 import type { ScreenState } from '../../shared/screens'
-import { store } from '../../shared/store'
 import { whole } from '../../shared/ui/format'
 import { openCaller } from '../templates/caller'
 import { picture } from '../templates/pictures'
@@ -52,7 +52,7 @@ export function createMapController() {
   })
 
   function enter(): void {
-    store.save(CURRENT_SCREEN, SCREEN)
+    noteScreen(SCREEN)
     state.planOpen = false
     state.planMap = null
     // the names are taken now: the cards keep the language of this entry
@@ -76,7 +76,7 @@ export function createMapController() {
   const planTitle = computed(() => (state.planMap ? `${state.planMap.name} Plan` : ''))
 
   function back(): void {
-    openCaller(store.get(MAP_CALLER))
+    openCaller(handedOver(MAP_CALLER))
   }
 
   return { state, planTitle, enter, leave, showPlan, closePlan, back }

@@ -2,10 +2,9 @@
 // types in. Its texts are English in every language, and nothing of it is saved.
 
 import { computed, reactive } from 'vue'
-import { CURRENT_SCREEN } from '../../shared/keys'
+import { noteScreen } from '../../shared/screenContext'
 import { appText } from '../../shared/languages/appTexts'
 import type { ScreenState } from '../../shared/screens'
-import { store } from '../../shared/store'
 import { commaWhole } from '../../shared/ui/format'
 import { EMPTY, fieldText, parseTypedNumber } from '../../shared/ui/numberInput'
 import { toolkit } from '../../shared/ui/toolkit'
@@ -23,7 +22,7 @@ export function createNotesController() {
   })
 
   function enter(): void {
-    store.save(CURRENT_SCREEN, SCREEN)
+    noteScreen(SCREEN)
     state.tab = 'Summary'
     state.currentFunds = 0
   }

@@ -2,9 +2,9 @@
 
 import { reactive } from 'vue'
 import { dataProvider } from '../../shared/dataProvider'
-import { CURRENT_SCREEN, RANK_LIST_CALLER } from '../../shared/keys'
+import { RANK_LIST_CALLER } from '../../shared/keys'
+import { handedOver, noteScreen } from '../../shared/screenContext'
 import type { ScreenState } from '../../shared/screens'
-import { store } from '../../shared/store'
 import { plainWhole } from '../../shared/ui/format'
 import { openCaller } from '../templates/caller'
 import { picture } from '../templates/pictures'
@@ -24,7 +24,7 @@ export function createRankController() {
   const state = reactive({ ranks: [] as RankCard[] })
 
   function enter(): void {
-    store.save(CURRENT_SCREEN, SCREEN)
+    noteScreen(SCREEN)
     state.ranks = dataProvider.getRanks().map((rank) => ({
       id: rank.id,
       name: rank.name,
@@ -34,7 +34,7 @@ export function createRankController() {
   }
 
   function back(): void {
-    openCaller(store.get(RANK_LIST_CALLER))
+    openCaller(handedOver(RANK_LIST_CALLER))
   }
 
   return { state, title: 'Rank Details', enter, back }

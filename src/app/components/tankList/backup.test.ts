@@ -1,7 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import fc from 'fast-check'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { store } from '../../shared/store'
 import { defaultPlan, type UpgradePlan } from '../../shared/plan'
 import { migrationManager } from '../../shared/migrationManager'
+import { TANK_MODELS } from '../../shared/data'
+import { dataProvider } from '../../shared/dataProvider'
+import { TECH_KEYS } from '../../shared/data/types'
+import { loadAllLanguages } from '../../shared/languages/lookup'
 import {
   applyImport,
   backupFileName,
@@ -49,6 +54,8 @@ function imported(fields: Partial<Backup>): ImportDraft {
   return draftImport(read.backup)
 }
 
+// old backups name tanks in any language, as the tank list reads them with every language loaded
+beforeAll(() => loadAllLanguages())
 beforeEach(() => store.flush())
 afterEach(() => vi.restoreAllMocks())
 
@@ -56,11 +63,10 @@ describe('export, wipe, import', () => {
   it('gives back every plan, entry, language and elite level byte for byte', () => {
     store.save('preferredLanguage', 'de')
     store.save('eliteLevel', 4)
-    store.save('Leier.upgradeCalculator', plan(7, 1500000))
-    store.save('Meine Leier.upgradeCalculator', plan(3, ''))
-    store.save('.upgradeCalculator', plan(0))
-    store.save('MYTANKS', [{ tankName: 'Leier', myTankName: 'Meine Leier' }])
-    store.save('selectedTank', 'Leier')
+    store.save('Ara.upgradeCalculator', plan(7, 1500000))
+    store.save('Meine Ara.upgradeCalculator', plan(3, ''))
+    store.save('MYTANKS', [{ tankName: 'Ara', myTankName: 'Meine Ara' }])
+    store.save('selectedTank', 'Ara')
     const before = snapshot()
 
     const text = createBackup(NOW)
@@ -72,7 +78,7 @@ describe('export, wipe, import', () => {
     expect(draft.choices).toEqual([])
     expect(applyImport(draft).ok).toBe(true)
 
-    for (const key of ['Leier.upgradeCalculator', 'Meine Leier.upgradeCalculator', '.upgradeCalculator']) {
+    for (const key of ['Ara.upgradeCalculator', 'Meine Ara.upgradeCalculator']) {
       expect(store.db.getItem(`zolva.${key}`)).toBe(before[key])
     }
     expect(store.db.getItem('zolva.MYTANKS')).toBe(before.MYTANKS)
@@ -108,20 +114,20 @@ describe('merging into a phone that has plans of its own', () => {
     ['a plan that differs, kept', plan(5), false, plan(6), 1],
     ['a plan that differs, replaced', plan(5), true, plan(6), 1],
   ])('%s', (_, mine, useImported, theirs, choices) => {
-    store.save('Lyra.upgradeCalculator', mine)
-    const draft = imported({ plans: { 'Lyra.upgradeCalculator': theirs } })
+    store.save('Ara.upgradeCalculator', mine)
+    const draft = imported({ plans: { 'Ara.upgradeCalculator': theirs } })
     expect(draft.choices).toHaveLength(choices)
     for (const choice of draft.choices) choice.useImported = useImported
     expect(applyImport(draft).ok).toBe(true)
-    expect(store.get('Lyra.upgradeCalculator')).toEqual(useImported ? theirs : mine)
+    expect(store.get('Ara.upgradeCalculator')).toEqual(useImported ? theirs : mine)
   })
 
   it('shows both sides of a differing plan with levels and funds', () => {
-    store.save('Lyra.upgradeCalculator', plan(5, 100))
-    const [choice] = imported({ plans: { 'Lyra.upgradeCalculator': plan(6, 900) } }).choices
+    store.save('Ara.upgradeCalculator', plan(5, 100))
+    const [choice] = imported({ plans: { 'Ara.upgradeCalculator': plan(6, 900) } }).choices
     expect(choice).toEqual({
       kind: 'plan',
-      name: 'Lyra',
+      name: 'Ara',
       here: { current: [5, 0, 0, 0, 0], desired: [6, 0, 0, 0, 0], funds: 100 },
       imported: { current: [6, 0, 0, 0, 0], desired: [7, 0, 0, 0, 0], funds: 900 },
       useImported: false,
@@ -274,5 +280,277 @@ describe('refused files change nothing', () => {
     expect(applyImport(draft).ok).toBe(false)
     vi.restoreAllMocks()
     expect(snapshot()).toEqual(before)
+  })
+})
+
+/** A file's text with the given JSON text put in place of a marker value, for fields JSON.stringify would not write. */
+function withRaw(fields: Partial<Backup>, raw: Record<string, string>): string {
+  let text = JSON.stringify(backupOf(fields))
+  for (const [marker, json] of Object.entries(raw)) text = text.replace(JSON.stringify(marker), json)
+  return text
+}
+
+function importText(text: string): void {
+  const read = readBackup(text)
+  if (!read.ok) throw new Error(read.refusal)
+  const draft = draftImport(read.backup)
+  for (const choice of draft.choices) choice.useImported = true
+  expect(applyImport(draft).ok).toBe(true)
+}
+
+describe('what a backup brings in is repaired like what the store gives out', () => {
+  it("brings levels within the tank's own range: a turret at 99 on a tank of 16 levels comes in at 15", () => {
+    const p = plan()
+    p.currentTankLevels.turretLevel = 99
+    p.tankLevels.armorLevel = 2.5
+    p.tankTechnology.desired.laser.level = 99
+    // Lyra has 6 levels: a my-tank of it keeps Lyra's range, not the backup's claim
+    importText(
+      JSON.stringify(
+        backupOf({
+          plans: { 'Pavo.upgradeCalculator': p, 'Mine.upgradeCalculator': plan(9) },
+          MYTANKS: [{ tankName: 'Lyra', myTankName: 'Mine' }],
+        }),
+      ),
+    )
+    const pavo = store.get('Pavo.upgradeCalculator') as UpgradePlan
+    expect(pavo.currentTankLevels.turretLevel).toBe(15)
+    expect(pavo.tankLevels.armorLevel).toBe(2)
+    const laser = dataProvider.getTechnologyUpgradeDetails().laser
+    expect(pavo.tankTechnology.desired.laser).toMatchObject({
+      level: laser.length - 1,
+      strength: laser.at(-1)!.value_number,
+    })
+    const mine = store.get('Mine.upgradeCalculator') as UpgradePlan
+    expect([mine.currentTankLevels.turretLevel, mine.tankLevels.turretLevel]).toEqual([5, 5])
+  })
+
+  it('trusts no technology figures of the file: each slot takes its level row', () => {
+    const p = plan()
+    p.tankTechnology.current.laser.level = 3
+    p.tankTechnology.current.laser.strength = 1e9
+    importText(JSON.stringify(backupOf({ plans: { 'Ara.upgradeCalculator': p } })))
+    const row = dataProvider.getTechnologyUpgradeDetails().laser[3]
+    expect(store.get('Ara.upgradeCalculator').tankTechnology.current.laser.strength).toBe(row.value_number)
+  })
+
+  it('stores nothing under a prototype name: not as a plan key, an entry, or a field at any depth', () => {
+    const text = withRaw(
+      {
+        plans: { 'Ara.upgradeCalculator': 'ARA', 'Vela.upgradeCalculator': plan(1) } as never,
+        MYTANKS: ['ENTRY' as never],
+      },
+      {
+        // before, the schema passed over these keys and the import stored them (or threw on null)
+        '"Vela.upgradeCalculator"':
+          '"__proto__":null,"constructor":{},"prototype":{},"__proto__.upgradeCalculator":{},' +
+          '"constructor.upgradeCalculator":{},"prototype.upgradeCalculator":{},"Vela.upgradeCalculator"',
+        ARA: JSON.stringify(plan(2)).replace(
+          '"tankLevels":{',
+          '"__proto__":{"polluted":1},"tankLevels":{"__proto__":{"polluted":1},"constructor":1,',
+        ),
+        ENTRY:
+          '{"tankName":"Ara","myTankName":"__proto__"},{"tankName":"Ara","myTankName":"constructor"},' +
+          '{"__proto__":{"polluted":1},"tankName":"Ara","myTankName":"Kept","extra":1}',
+      },
+    )
+    importText(text)
+    expect(store.keys().sort()).toEqual(['Ara.upgradeCalculator', 'MYTANKS', 'Vela.upgradeCalculator'])
+    expect(store.get('Ara.upgradeCalculator')).toEqual(plan(2))
+    expect(store.get('MYTANKS')).toEqual([{ tankName: 'Ara', myTankName: 'Kept' }])
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined()
+  })
+
+  it('keeps none of 3 M characters of unknown fields', () => {
+    const junk = 'x'.repeat(1_000_000)
+    const p = {
+      ...plan(4),
+      junk,
+      tankStats: { ...plan().tankStats, junk },
+      tankPattern: { ...plan().tankPattern, junk },
+    }
+    importText(JSON.stringify(backupOf({ plans: { 'Ara.upgradeCalculator': p } })))
+    const stored = store.db.getItem('zolva.Ara.upgradeCalculator')!
+    expect(stored.length).toBeLessThan(2 * JSON.stringify(plan(4)).length)
+    expect(JSON.parse(stored)).toEqual(plan(4))
+  })
+
+  it('leaves out plans of names that are neither a tank nor an entry, and entries of unknown tanks', () => {
+    importText(
+      JSON.stringify(
+        backupOf({
+          plans: {
+            'Ara.upgradeCalculator': plan(1),
+            '.upgradeCalculator': plan(1),
+            'Nobody.upgradeCalculator': plan(1),
+            'Ghost.upgradeCalculator': plan(1),
+          },
+          MYTANKS: [{ tankName: 'No such tank', myTankName: 'Ghost' }],
+        }),
+      ),
+    )
+    expect(store.keys()).toEqual(['Ara.upgradeCalculator'])
+  })
+
+  it('an old backup naming tanks in Russian lands under the catalogue names', () => {
+    const exact = plan(3)
+    importText(
+      JSON.stringify(
+        backupOf({
+          plans: {
+            'Лира.upgradeCalculator': plan(1),
+            'Вела.upgradeCalculator': plan(2),
+            // a plan under the catalogue name itself wins over one under a translation
+            'Vela.upgradeCalculator': exact,
+            'Моя Лира.upgradeCalculator': plan(4),
+          },
+          MYTANKS: [{ tankName: 'Лира', myTankName: 'Моя Лира' }],
+        }),
+      ),
+    )
+    expect(store.keys().sort()).toEqual([
+      'Lyra.upgradeCalculator',
+      'MYTANKS',
+      'Vela.upgradeCalculator',
+      'Моя Лира.upgradeCalculator',
+    ])
+    expect(store.get('Lyra.upgradeCalculator')).toEqual(plan(1))
+    expect(store.get('Vela.upgradeCalculator')).toEqual(exact)
+    expect(store.get('MYTANKS')).toEqual([{ tankName: 'Lyra', myTankName: 'Моя Лира' }])
+  })
+
+  it('an entry the phone holds under a translated tank name is not added twice', () => {
+    store.save('MYTANKS', [{ tankName: 'Лира', myTankName: 'A' }])
+    const draft = imported({ MYTANKS: [{ tankName: 'Lyra', myTankName: 'A' }] })
+    expect(draft.newEntries).toEqual([])
+  })
+})
+
+describe('whatever file comes in', () => {
+  const TECH_ROWS = dataProvider.getTechnologyUpgradeDetails()
+  const levelsOf = (tankName: string) => TANK_MODELS.tanks.find((t) => t.modelName === tankName)?.levels
+
+  /** Paths of the fields a plan does not have, compared with the default plan. */
+  function unknownFields(value: unknown, template: unknown, path: string): string[] {
+    if (Array.isArray(template)) {
+      const entry = { tankName: '', tankImg: '', damage: 0 }
+      return (value as unknown[]).flatMap((v, i) => unknownFields(v, entry, `${path}[${i}]`))
+    }
+    if (typeof template !== 'object' || template === null) return []
+    return Object.keys(value as object).flatMap((field) =>
+      Object.hasOwn(template, field)
+        ? unknownFields((value as any)[field], (template as any)[field], `${path}.${field}`)
+        : [`${path}.${field}`],
+    )
+  }
+
+  const names = fc.constantFrom(
+    'Lyra',
+    'Pavo',
+    'Ara',
+    'Лира',
+    'Leier',
+    'Mine',
+    'Other',
+    '',
+    '__proto__',
+    'constructor',
+    'prototype',
+  )
+  const junk = fc.dictionary(fc.constantFrom('junk', '__proto__', 'constructor', 'x'), fc.jsonValue(), {
+    maxKeys: 2,
+  })
+  const level = fc.oneof(
+    fc.integer({ min: -5, max: 40 }),
+    fc.double({ min: -1e6, max: 1e6, noNaN: true }),
+    fc.constantFrom(99, 1e300, -0),
+  )
+  const levelSet = fc.tuple(fc.array(level, { minLength: 5, maxLength: 5 }), junk).map(([l, extra]) => ({
+    ...extra,
+    turretLevel: l[0],
+    barrelLevel: l[1],
+    armorLevel: l[2],
+    engineLevel: l[3],
+    tracksLevel: l[4],
+  }))
+  const technology = fc
+    .array(fc.tuple(fc.constantFrom('current', 'desired'), fc.constantFrom(...TECH_KEYS), level), {
+      maxLength: 4,
+    })
+    .map((changes) => {
+      const t = defaultPlan().tankTechnology
+      for (const [side, key, l] of changes) t[side as 'current'][key].level = l
+      return t
+    })
+  const planArb = fc.oneof(
+    fc
+      .record({ current: levelSet, desired: levelSet, technology, extra: junk, old: fc.boolean() })
+      .map(({ current, desired, technology, extra, old }) => ({
+        ...extra,
+        ...plan(),
+        ...(old ? { version: '1.2.0' } : {}),
+        currentTankLevels: current,
+        tankLevels: desired,
+        tankTechnology: technology,
+      })),
+    fc.jsonValue(),
+  )
+  const backupArb = fc.record({
+    plans: fc.array(fc.tuple(names, planArb), { maxLength: 6 }),
+    entries: fc.array(fc.record({ tankName: names, myTankName: names }), { maxLength: 3 }),
+    phoneEntry: fc.boolean(),
+  })
+
+  it("stores no level outside its tank's range, no unknown field, no key but a plan's", () => {
+    fc.assert(
+      fc.property(backupArb, ({ plans, entries, phoneEntry }) => {
+        store.flush()
+        if (phoneEntry) store.save('MYTANKS', [{ tankName: 'Vela', myTankName: 'Mine' }])
+        const before = store.keys()
+        // built as text, so that prototype names come in as the keys a parsed file has
+        const planText = plans.map(
+          ([name, p]) => `${JSON.stringify(`${name}.upgradeCalculator`)}:${JSON.stringify(p)}`,
+        )
+        const text = JSON.stringify(backupOf({ MYTANKS: entries })).replace(
+          '"plans":{}',
+          `"plans":{${planText.join(',')}}`,
+        )
+        const read = readBackup(text)
+        if (!read.ok) return
+        const draft = draftImport(read.backup)
+        for (const choice of draft.choices) choice.useImported = true
+        applyImport(draft)
+
+        const stored = store.get('MYTANKS')
+        const myTanks: { tankName: string; myTankName: string }[] = Array.isArray(stored) ? stored : []
+        for (const entry of myTanks) {
+          expect(Object.keys(entry)).toEqual(['tankName', 'myTankName'])
+          expect(levelsOf(entry.tankName)).toBeDefined()
+        }
+        for (const key of store.keys()) {
+          if (before.includes(key) || key === 'MYTANKS') continue
+          expect(key.endsWith('.upgradeCalculator')).toBe(true)
+          const name = key.slice(0, -'.upgradeCalculator'.length)
+          const owner = myTanks.find((entry) => entry.myTankName === name)?.tankName ?? name
+          const levels = levelsOf(owner)
+          expect(levels, key).toBeDefined()
+          const p = store.get(key) as UpgradePlan
+          expect(unknownFields(p, { ...defaultPlan(), tankName: '' }, key)).toEqual([])
+          for (const set of [p.currentTankLevels, p.tankLevels]) {
+            for (const l of Object.values(set)) {
+              expect(Number.isInteger(l) && l >= 0 && l < levels!, `${key}: ${l}`).toBe(true)
+            }
+          }
+          for (const side of ['current', 'desired'] as const) {
+            for (const k of TECH_KEYS) {
+              const l = p.tankTechnology[side][k].level
+              expect(Number.isInteger(l) && l >= 0 && l < TECH_ROWS[k].length).toBe(true)
+            }
+          }
+        }
+        expect(({} as Record<string, unknown>).polluted).toBeUndefined()
+      }),
+      { seed: 42 },
+    )
   })
 })

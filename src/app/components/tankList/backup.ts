@@ -9,12 +9,15 @@ import {
   ELITE_LEVEL,
   MYTANKS,
   PREFERRED_LANGUAGE,
+  fullPlanKey,
   planKey,
 } from '../../shared/keys'
 import { isLanguageCode, type LanguageCode } from '../../shared/languages/registry'
-import { fullPlanKey, migrationManager } from '../../shared/migrationManager'
+import { migrationManager } from '../../shared/migrationManager'
 import type { MyTankEntry, UpgradePlan } from '../../shared/plan'
+import { clampPlanLevels, isSafeName, keepKnownFields, setSlotFigures } from '../../shared/planRepair'
 import { store } from '../../shared/store'
+import { catalogueTankNamed, identityOf } from '../../shared/tankIdentity'
 import { myTankNameFault, myTankNameTaken } from '../upgradeDetails/myTanks'
 
 export const BACKUP_FORMAT = 'zolva-backup'
@@ -25,7 +28,6 @@ export const BACKUP_MIME_TYPE = 'application/json'
 const PLAN_SUFFIX = planKey('')
 const STORE_PREFIX = `${store.storeName}.`
 const MAX_NAME_LENGTH = 200
-const MAX_LEVEL = 100
 
 export type BackupRefusal = 'notBackup' | 'newerSchema' | 'tooLarge' | 'damaged'
 
@@ -41,7 +43,8 @@ const PLAN_KEY = v.pipe(
   NAME,
   v.check((key) => key.endsWith(PLAN_SUFFIX), 'not a plan key'),
 )
-const LEVEL = v.pipe(v.number(), v.integer(), v.minValue(0), v.maxValue(MAX_LEVEL))
+// any number: the plan repair brings it within the tank's own range
+const LEVEL = v.number()
 const LEVEL_SET = v.looseObject({
   turretLevel: LEVEL,
   barrelLevel: LEVEL,
@@ -78,9 +81,9 @@ const PLAN = v.looseObject({
 
 const BACKUP = v.object({
   format: v.literal(BACKUP_FORMAT),
-  appVersion: v.string(),
+  appVersion: v.pipe(v.string(), v.maxLength(MAX_NAME_LENGTH)),
   schemaVersion: VERSION_TEXT,
-  date: v.string(),
+  date: v.pipe(v.string(), v.maxLength(MAX_NAME_LENGTH)),
   plans: v.record(PLAN_KEY, PLAN),
   MYTANKS: v.array(
     v.object({
@@ -171,7 +174,9 @@ export function readBackup(
   // The schema's output would reorder each plan's fields; the file's own records are kept, so a plan
   // comes back byte for byte as it was saved.
   if (!v.is(BACKUP, data)) return { ok: false, refusal: 'damaged' }
-  const backup = data as Backup
+  // The schema passes over keys that would reach a prototype, unchecked: they are left out here.
+  const plans = Object.entries((data as Backup).plans).filter(([key]) => isSafeName(key))
+  const backup = { ...(data as Backup), plans: Object.fromEntries(plans) }
   // A name the name popup refuses outright cannot come in either; a long one from before the length
   // limit, or one taken here (renamed below), can.
   const hostile = backup.MYTANKS.some((entry) => {
@@ -222,11 +227,20 @@ function summary(plan: Partial<UpgradePlan>): PlanSummary {
   }
 }
 
-/** The plan in the current layout, through the migration manager; a current plan stays as it is. */
-function currentLayout(plan: object): UpgradePlan {
-  const copy = structuredClone(plan) as { version?: unknown }
-  if (copy.version === CURRENT_SCHEMA_VERSION) return copy as unknown as UpgradePlan
-  return migrationManager.migrateTankStats(CURRENT_SCHEMA_VERSION, copy)
+/**
+ * The plan as it may be stored for a tank of that many levels: its known fields only, in the current
+ * layout (through the migration manager), its levels within range and its technology figures those
+ * of its levels. A clean current plan comes out as it went in.
+ */
+function repaired(plan: unknown, levelCount: number): UpgradePlan {
+  const kept = keepKnownFields(plan)
+  const current =
+    kept.version === CURRENT_SCHEMA_VERSION
+      ? (kept as UpgradePlan)
+      : migrationManager.migrateTankStats(CURRENT_SCHEMA_VERSION, kept)
+  clampPlanLevels(current, levelCount)
+  setSlotFigures(current)
+  return current
 }
 
 /** JSON text with the fields of every record in one order, so equal plans compare equal. */
@@ -251,19 +265,49 @@ function freeName(name: string, taken: (name: string) => boolean): string {
  * in any language) comes in as "name (2)", with its plan under that name.
  */
 export function draftImport(backup: Backup): ImportDraft {
-  const plans = new Map<string, UpgradePlan>()
-  for (const [key, plan] of Object.entries(backup.plans)) plans.set(key, currentLayout(plan))
+  const here = myTankEntries()
+  // Entries name their tank by its catalogue name (older backups by its name in some language); an
+  // entry of a tank the catalogue lacks, or with a name that reaches a prototype, is left out.
+  const entries: MyTankEntry[] = []
+  for (const { tankName, myTankName } of backup.MYTANKS) {
+    const tank = catalogueTankNamed(tankName)?.tank
+    if (tank && isSafeName(myTankName)) entries.push({ tankName: tank.modelName, myTankName })
+  }
+  const entryNamed = (list: readonly MyTankEntry[], name: string) =>
+    list.find((entry) => entry.myTankName === name)
+
+  // Each plan under the name it is kept by: an entry's (of the backup or this phone) as it is, a
+  // catalogue tank's as its catalogue name, that name's own plan before one under a translation.
+  // A plan of any other name has no tank to belong to and is left out.
+  const plans = new Map<string, unknown>()
+  const translated = new Set<string>()
+  for (const [key, plan] of Object.entries(backup.plans)) {
+    if (!isPlanKey(key)) continue
+    const name = key.slice(0, -PLAN_SUFFIX.length)
+    if (!isSafeName(name)) continue
+    if (entryNamed(entries, name) || entryNamed(here, name)) {
+      plans.set(planKey(name), plan)
+      continue
+    }
+    const tank = catalogueTankNamed(name)?.tank
+    if (!tank) continue
+    const id = planKey(tank.modelName)
+    if (plans.has(id) && !translated.has(id)) continue
+    plans.set(id, plan)
+    if (tank.modelName !== name) translated.add(id)
+    else translated.delete(id)
+  }
 
   const newEntries: MyTankEntry[] = []
-  const here = myTankEntries()
   // names whose plan key the import keeps: entries added as they are, and entries this phone has
   const kept = new Set<string>()
   const renames: [from: string, to: string][] = []
   const nameTaken = (name: string) =>
     kept.has(name) || myTankNameTaken(name) || store.exists(fullPlanKey(name))
-  for (const entry of backup.MYTANKS) {
-    const same = (e: MyTankEntry | null) =>
-      e?.tankName === entry.tankName && e?.myTankName === entry.myTankName
+  for (const entry of entries) {
+    // this phone's entries may still name their tank as an older version wrote it
+    const same = (e: MyTankEntry) =>
+      identityOf(e.tankName) === entry.tankName && e.myTankName === entry.myTankName
     if (here.some(same) || newEntries.some(same)) {
       kept.add(entry.myTankName)
       continue
@@ -282,19 +326,30 @@ export function draftImport(backup: Backup): ImportDraft {
   // that keeps that name, and is never compared with the plan of this phone's entry of that name.
   for (const [from, to] of renames) {
     const plan = plans.get(planKey(from))
-    if (plan) plans.set(planKey(to), structuredClone(plan))
+    if (plan) plans.set(planKey(to), plan)
   }
   for (const [from] of renames) if (!kept.has(from)) plans.delete(planKey(from))
 
+  // The levels a plan may have are those of the tank it finally belongs to, renames done.
+  const levelCountOf = (name: string): number | null => {
+    const entry = entryNamed(newEntries, name) ?? entryNamed(here, name)
+    return catalogueTankNamed(entry ? entry.tankName : name)?.tank.levels ?? null
+  }
+
   const draft: ImportDraft = { newPlans: [], choices: [], newEntries, importedPlans: {}, newSettings: [] }
-  for (const [key, plan] of plans) {
+  for (const [key, raw] of plans) {
+    const levelCount = levelCountOf(key.slice(0, -PLAN_SUFFIX.length))
+    if (levelCount === null) continue
+    const plan = repaired(raw, levelCount)
     const fullKey = `${STORE_PREFIX}${key}`
     if (!store.exists(fullKey)) {
       draft.newPlans.push({ key, plan })
       continue
     }
+    // this phone's plan is compared as it would be stored, so a plan differing only in what the
+    // repair changes is no choice to make
     const stored: unknown = store.get(fullKey)
-    const mine = typeof stored === 'object' && stored !== null ? currentLayout(stored) : null
+    const mine = typeof stored === 'object' && stored !== null ? repaired(stored, levelCount) : null
     if (mine !== null && canonical(mine) === canonical(plan)) continue
     draft.importedPlans[key] = plan
     draft.choices.push({

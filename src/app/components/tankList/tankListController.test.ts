@@ -58,10 +58,10 @@ afterEach(() => {
 
 describe('entry', () => {
   it('clears the chosen tank and writes screen and version first, then lists the tanks', () => {
-    const save = vi.spyOn(store, 'save')
+    const save = vi.spyOn(store, 'trySave')
     const list = controller()
     list.enter()
-    expect(save.mock.calls).toEqual([
+    expect(save.mock.calls.map(([key, value]) => [key, value])).toEqual([
       ['currentScreen', 'tankList'],
       ['selectedTank', ''],
       ['version', '1.13.18'],
@@ -181,11 +181,12 @@ describe('compare picks', () => {
 
     const [, second, third] = list.state.tanks
     list.comparePick(second)
-    expect(store.get('firstTank')).toBe(second.name)
+    // the picks name the tanks by identity, whatever language is on show
+    expect(store.get('firstTank')).toBe(second.modelName)
     expect(store.exists('secondTank')).toBe(false)
     expect(ui.navigations).toEqual([])
     list.comparePick(third)
-    expect(store.get('secondTank')).toBe(third.name)
+    expect(store.get('secondTank')).toBe(third.modelName)
     expect(ui.navigations).toEqual(['compareTanks'])
   })
 })

@@ -3,15 +3,10 @@ import { popoverSlot } from '../templates/popoverSlot'
 import { store } from '../../shared/store'
 import {
   APP_VERSION,
-  CURRENT_SCREEN,
-  ELITE_CALLER,
   FIRST_TANK,
-  MAP_CALLER,
   PREFERRED_LANGUAGE,
-  RANK_LIST_CALLER,
   SECOND_TANK,
   SELECTED_TANK,
-  TECHNOLOGY_CALLER,
   VERSION,
   MYTANKS,
   isPlanKey,
@@ -21,8 +16,11 @@ import { getTankList, type TankView } from '../../shared/tankCatalogue'
 import type { PriceType } from '../../shared/data/types'
 import { FALLBACK_LANGUAGE, isLanguageCode, type LanguageCode } from '../../shared/languages/registry'
 import { applyLanguage, tApp } from '../../shared/ui/i18n'
-import { handOver } from '../../shared/screenContext'
+import { handOver, handOverTank, noteScreen } from '../../shared/screenContext'
+import { openSideScreen } from '../templates/caller'
 import { toolkit } from '../../shared/ui/toolkit'
+import { NOTICE_MS } from '../../shared/ui/notice'
+import { LEVEL_FIELDS } from '../../shared/parts'
 import { oneDecimal, whole } from '../../shared/ui/format'
 import { ads as platformAds, adUnitsFor, type Ads } from '../../shared/platform/ads'
 import { hasDeviceServices, userAgent } from '../../shared/platform/device'
@@ -42,18 +40,9 @@ import { onMyTankRestored } from '../upgradeDetails/myTanks'
 const SCREEN: ScreenState = 'tankList'
 const LANGUAGE_REREAD_MS = 1000
 const INTERSTITIAL_MS = 3000
-const NOTICE_MS = 4000
 
 const BASE = import.meta.env?.BASE_URL ?? '/'
 const PICTURES = `${BASE}img/`
-
-/** Where each action-menu entry leads, and the caller key its screen returns by. */
-export const ACTION_MENU_TARGETS: Record<ActionMenuEntry, { callerKey: string; state: ScreenState }> = {
-  technology: { callerKey: TECHNOLOGY_CALLER, state: 'technologyUpgradeDetails' },
-  maps: { callerKey: MAP_CALLER, state: 'mapList' },
-  ranks: { callerKey: RANK_LIST_CALLER, state: 'rankList' },
-  elite: { callerKey: ELITE_CALLER, state: 'elite' },
-}
 
 export type TankListPopover = 'actionMenu' | 'languagePicker'
 
@@ -127,19 +116,11 @@ export function currencyPicture(payType: PriceType): string {
   }
 }
 
-const PARTS: readonly (keyof LevelSet)[] = [
-  'turretLevel',
-  'barrelLevel',
-  'armorLevel',
-  'engineLevel',
-  'tracksLevel',
-]
-
 /** The current levels saved in a my-tank entry's plan; zeros for a plan never saved or damaged. */
 function savedCurrentLevels(name: string): number[] {
   const plan: unknown = store.get(fullPlanKey(name))
   const levels = (plan as { currentTankLevels?: Partial<LevelSet> } | null)?.currentTankLevels
-  return PARTS.map((part) => {
+  return LEVEL_FIELDS.map((part) => {
     const level = levels?.[part]
     return typeof level === 'number' && Number.isFinite(level) ? level : 0
   })
@@ -267,13 +248,14 @@ export function createTankListController(overrides: Partial<TankListDeps> = {}) 
   }
 
   function enter(): void {
-    store.save(CURRENT_SCREEN, SCREEN)
+    noteScreen(SCREEN)
     chosenSinceEntry = false
     // the technology screen opened from the menu then starts without a tank
     handOver(SELECTED_TANK, '')
     state.selectionCount = 0
     listTanks()
-    store.save(VERSION, APP_VERSION)
+    // the same text every time: a full storage that refuses it loses nothing worth a notice
+    store.trySave(VERSION, APP_VERSION, false)
     state.selectedLanguage = FALLBACK_LANGUAGE
     state.searchText = ''
     closePopover()
@@ -303,16 +285,16 @@ export function createTankListController(overrides: Partial<TankListDeps> = {}) 
   function comparePick(tank: TankView): void {
     if (tank.compare) {
       tank.compare = false
-      store.save(FIRST_TANK, '')
+      handOverTank(FIRST_TANK, null)
       state.selectionCount -= 1
       return
     }
     state.selectionCount += 1
     tank.compare = true
     if (state.selectionCount === 1) {
-      store.save(FIRST_TANK, tank.name)
+      handOverTank(FIRST_TANK, tank)
     } else {
-      store.save(SECOND_TANK, tank.name)
+      handOverTank(SECOND_TANK, tank)
       toolkit().navigate('compareTanks')
     }
   }
@@ -346,9 +328,7 @@ export function createTankListController(overrides: Partial<TankListDeps> = {}) 
 
   function selectMenuEntry(entry: ActionMenuEntry): void {
     closePopover('actionMenu')
-    const target = ACTION_MENU_TARGETS[entry]
-    store.save(target.callerKey, SCREEN)
-    toolkit().navigate(target.state)
+    openSideScreen(entry, SCREEN)
   }
 
   function selectMenuExtra(entry: ActionMenuExtra): Promise<void> {
@@ -421,7 +401,7 @@ export function createTankListController(overrides: Partial<TankListDeps> = {}) 
 
   function viewDetails(tank: TankView): void {
     // kept in memory as well: the tank opens even when the full storage refuses its name
-    handOver(SELECTED_TANK, tank.name)
+    handOverTank(SELECTED_TANK, tank)
     toolkit().navigate('upgradeDetails')
   }
 

@@ -3,13 +3,16 @@ import { dataProvider, type TankView } from '../../shared/dataProvider'
 import { MYTANKS, PREFERRED_LANGUAGE, SELECTED_TANK, TECHNOLOGY_CALLER, planKey } from '../../shared/keys'
 import type { UpgradePlan } from '../../shared/plan'
 import type { ScreenState } from '../../shared/screens'
-import { store } from '../../shared/store'
+import { Store, store } from '../../shared/store'
+import { APP_TEXTS_EN } from '../../shared/languages/appTexts'
 import { installFakeToolkit, type FakeToolkit } from '../../shared/ui/fakeToolkit'
 import { createUpgradeDetailsController } from '../upgradeDetails/upgradeDetailsController'
 import { createTechnologyController, type TechnologyController } from './technologyController'
 
 // Ara: tier 3; Hydra: tier 4; Orion: tier 5.
 let ui: FakeToolkit
+// left after each test, as the screen leaves, so no earlier screen hears a later test's changes
+const opened: TechnologyController[] = []
 
 function open(
   caller: ScreenState,
@@ -20,6 +23,7 @@ function open(
   store.save(SELECTED_TANK, tankName)
   const controller = createTechnologyController({ windowSize: () => windowSize })
   controller.enter()
+  opened.push(controller)
   return controller
 }
 
@@ -48,6 +52,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  for (const controller of opened.splice(0)) controller.leave()
   ui.restore()
   vi.restoreAllMocks()
 })
@@ -328,5 +333,45 @@ describe('diamond calculator', () => {
       upgradeTimeForDiamondsProvided: '1h 17m 30s',
     })
     expect(open('tankList').state.diamondCalculator.numberOfDiamonds).toBe(0)
+  })
+})
+
+describe('a plan another window or a full storage touched', () => {
+  function elsewhere(key: string, value: unknown) {
+    new Store('zolva', store.db).save(key, value)
+    return `zolva.${key}`
+  }
+
+  it('keeps the funds another window saved: a toggle here reloads the plan instead of writing over it', () => {
+    const c = open('upgradeDetails', 'Orion')
+    c.toggleTechnology('armor')
+    const theirs = { ...structuredClone(storedPlan('Orion')), currentFunds: 4321 }
+    elsewhere(planKey('Orion'), theirs)
+    c.toggleTechnology('laser')
+    expect(storedPlan('Orion')).toEqual(theirs)
+    expect(ui.toasts.map((t) => t.message)).toEqual([APP_TEXTS_EN.NOT_SAVED_CHANGED_ELSEWHERE])
+    c.toggleTechnology('laser')
+    expect(storedPlan('Orion').currentFunds).toBe(4321)
+    expect(storedPlan('Orion').tankTechnology.current.laser.techSelected).toBe(true)
+  })
+
+  it('shows the plan another window saved as soon as the browser tells', () => {
+    const c = open('upgradeDetails', 'Orion')
+    const theirs = JSON.parse(JSON.stringify(c.state.plan)) as UpgradePlan
+    theirs.tankTechnology.current.repair.level = 4
+    store.externalChange(elsewhere(planKey('Orion'), theirs))
+    expect(c.state.plan?.tankTechnology.current.repair.level).toBe(4)
+    expect(ui.toasts.map((t) => t.message)).toEqual([APP_TEXTS_EN.CHANGED_ELSEWHERE])
+  })
+
+  it('shows the stored level again when the storage refuses a level pick', () => {
+    const c = open('upgradeDetails', 'Orion')
+    const refuse = vi.spyOn(store.db, 'setItem').mockImplementation(() => {
+      throw new DOMException('quota', 'QuotaExceededError')
+    })
+    pickLevel(c, 'laser', 'current', 3)
+    refuse.mockRestore()
+    expect(c.state.plan?.tankTechnology.current.laser.level).toBe(0)
+    expect(store.exists(planKey('Orion'))).toBe(false)
   })
 })

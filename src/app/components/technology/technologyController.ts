@@ -1,22 +1,24 @@
 // The technology screen: one tank's technology plan (current and desired levels, what is in use),
 // its load, the level and tank picks, the toggles, and the save after every change.
 
-import { computed, markRaw, reactive } from 'vue'
+import { computed, markRaw, reactive, toRaw } from 'vue'
 import { popoverSlot } from '../templates/popoverSlot'
 import { TECH_KEYS, type TechKey } from '../../shared/data/types'
 import { dataProvider, type NoTank, type TankView } from '../../shared/dataProvider'
-import { CURRENT_SCREEN, SELECTED_TANK, TECHNOLOGY_CALLER, planKey } from '../../shared/keys'
-import { loadUpgradePlan } from '../../shared/migrationManager'
+import { SELECTED_TANK, TECHNOLOGY_CALLER } from '../../shared/keys'
 import type { UpgradePlan } from '../../shared/plan'
+import { openPlanSession, type PlanSession } from '../../shared/planSession'
 import { windowSize as platformWindowSize } from '../../shared/platform/device'
-import { handOver, handedOver } from '../../shared/screenContext'
-import { isScreenState, type ScreenState } from '../../shared/screens'
-import { store } from '../../shared/store'
-import type { SelectorSize } from '../../shared/tank/pickers'
+import { handOver, handOverTank, handedOverTank, noteScreen } from '../../shared/screenContext'
+import type { ScreenState } from '../../shared/screens'
+import { isTank, planIdOf } from '../../shared/tankIdentity'
+import { toolkit } from '../../shared/ui/toolkit'
+import { isWideScreen, type SelectorSize } from '../../shared/tank/pickers'
+import { notice } from '../../shared/ui/notice'
 import { defaultDiamondCalculator, type DiamondCalculator } from '../../shared/tank/timeAndDiamonds'
 import { CURRENT_SIDE, tankService } from '../../shared/tankService'
 import type { ShellDamageEntry, TechnologyPlan } from '../../shared/technologyPlan'
-import { openCaller } from '../templates/caller'
+import { callerOf, openCaller } from '../templates/caller'
 import { diamondCalculatorControls } from '../templates/diamondCalculator'
 import {
   costBlocks,
@@ -37,7 +39,6 @@ import {
 } from './technologyService'
 
 const SCREEN: ScreenState = 'technologyUpgradeDetails'
-const WIDE_SCREEN = 600
 /** Tanks of this tier and below may have one counted technology in use, higher tiers two. */
 const ONE_TECH_TIER = 4
 
@@ -49,12 +50,6 @@ export interface TechnologyControllerDeps {
 }
 
 const defaultDeps: TechnologyControllerDeps = { windowSize: platformWindowSize }
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-const hasTank = (tank: TankView | NoTank): tank is TankView => 'basicInfo' in tank
 
 /** The current stats of a plan the planner has never computed are all 0. */
 function statsComputed(plan: UpgradePlan): boolean {
@@ -72,7 +67,10 @@ export function createTechnologyController(overrides: Partial<TechnologyControll
     /** opened from the planner: the tank is fixed and the selector hidden */
     linked: false,
     panelsShown: false,
+    /** the tank's name as shown; empty for none */
     tankName: '',
+    /** the name its plan is kept under, the same in every language */
+    planId: '',
     tank: markRaw({}) as TankView | NoTank,
     tanks: markRaw([]) as TankView[],
     plan: null as UpgradePlan | null,
@@ -98,8 +96,11 @@ export function createTechnologyController(overrides: Partial<TechnologyControll
     return state.tank
   }
 
+  let session: PlanSession | null = null
+  let stopListening: (() => void) | null = null
+
   function save(): void {
-    if (state.plan) store.save(planKey(state.tankName), state.plan)
+    if (state.plan) session?.save(toRaw(state.plan))
   }
 
   function sizePickers(): void {
@@ -128,51 +129,72 @@ export function createTechnologyController(overrides: Partial<TechnologyControll
   }
 
   function load(): void {
-    const caller: unknown = store.get(TECHNOLOGY_CALLER)
-    state.caller = isScreenState(caller) ? caller : null
+    state.caller = callerOf(TECHNOLOGY_CALLER)
     sizePickers()
     state.techData = markRaw(technologyService.calculateTotals(dataProvider.getTechnologyUpgradeDetails()))
 
-    const selected: unknown = handedOver(SELECTED_TANK)
-    const name = typeof selected === 'string' ? selected : ''
-    const found = dataProvider.getTank(name)
-    // a name that lists no tank (an entry deleted, another language chosen) counts as no tank, so no
-    // plan is made for it
-    state.tankName = hasTank(found) ? name : ''
+    // a name that lists no tank (an entry deleted meanwhile) counts as no tank, so no plan is made for it
+    const found = handedOverTank(SELECTED_TANK)
+    state.tankName = isTank(found) ? found.name : ''
+    state.planId = isTank(found) ? planIdOf(found) : ''
     state.tank = markRaw(found)
     state.tanks = markRaw(dataProvider.getTankList())
-    state.linked = state.caller === 'upgradeDetails' && hasTank(found)
+    state.linked = state.caller === 'upgradeDetails' && isTank(found)
     state.panelsShown = state.linked
-
-    const { plan, migrated } = loadUpgradePlan(state.tankName)
-    const repaired = !isRecord(plan.tankTechnology)
-    plan.tankTechnology = completeTechnologyPlan(plan.tankTechnology)
-    state.plan = plan
     state.diamondCalculator = defaultDiamondCalculator()
 
-    if (hasTank(found) && !statsComputed(plan)) computeCurrentStats(found, plan)
+    stopListening?.()
+    session = openPlanSession(state.planId, {
+      reload: (message) => {
+        closeAll()
+        showStoredPlan(true)
+        notice(message)
+      },
+      restore: () => showStoredPlan(false),
+      gone: () => {
+        // the entry was deleted there: nothing is re-created for it here
+        closeAll()
+        notice('ENTRY_DELETED_ELSEWHERE')
+        toolkit().goBack('tankList')
+      },
+    })
+    stopListening = session.watch()
+    showStoredPlan(true)
+    state.gridTextSize = isWideScreen(deps.windowSize().width) ? 'small' : 'x-small'
+  }
 
+  /**
+   * Loads the plan as stored and figures its technology; saved only when loading had to bring it up
+   * to date, and not even then when the store just refused it (`saveRepairs` false).
+   */
+  function showStoredPlan(saveRepairs: boolean): void {
     const data = state.techData
+    if (!session || !data) return
+    const found = state.tank
+    const { plan, needsSave } = session.load()
+    plan.tankTechnology = completeTechnologyPlan(plan.tankTechnology)
+    state.plan = plan
+
+    if (isTank(found) && !statsComputed(plan)) computeCurrentStats(found, plan)
+
     const tech = technology()
     for (const key of TECH_KEYS) {
       applyLevel(tech.current[key], data[key], tech.current[key].level)
       applyLevel(tech.desired[key], data[key], tech.desired[key].level)
     }
     calculate('desired')
-    if (hasTank(found)) {
+    if (isTank(found)) {
       tech.tankTechnologyUsage.maxNumberOfTechToSelect = found.tier <= ONE_TECH_TIER ? 1 : 2
     }
     calculate('current')
     // a plain visit writes nothing: the figures are saved with the player's first change
-    if (migrated || repaired) save()
-
-    state.gridTextSize = deps.windowSize().width >= WIDE_SCREEN ? 'small' : 'x-small'
+    if (needsSave && saveRepairs) save()
   }
 
   // --- entry and leaving -----------------------------------------------------------------------
 
   function enter(): void {
-    store.save(CURRENT_SCREEN, SCREEN)
+    noteScreen(SCREEN)
     closeAll()
     state.tab = 'calculator'
     load()
@@ -180,6 +202,8 @@ export function createTechnologyController(overrides: Partial<TechnologyControll
 
   function leave(): void {
     closeAll()
+    stopListening?.()
+    stopListening = null
   }
 
   function closeAll(): void {
@@ -226,12 +250,13 @@ export function createTechnologyController(overrides: Partial<TechnologyControll
     openPopover('tankPicker', anchor)
   }
 
+  /** The tank picker's choice, by the name it shows. */
   function setTank(name: string): void {
     closePopover('tankPicker')
     // kept in memory too: a full storage that refuses the name must not open another tank's plan
-    handOver(SELECTED_TANK, name)
+    handOverTank(SELECTED_TANK, state.tanks.find((tank) => tank.name === name) ?? null)
     load()
-    state.panelsShown = hasTank(state.tank)
+    state.panelsShown = isTank(state.tank)
   }
 
   /** A tap on an entry of the technology list: that technology on or off, on the current side. */

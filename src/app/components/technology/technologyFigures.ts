@@ -3,16 +3,12 @@
 
 import { TECH_KEYS, type TechKey, type TechLevelRow } from '../../shared/data/types'
 import type { TechSlot, TechStatsRecord, TechnologyPlan } from '../../shared/technologyPlan'
+import { shownTechnology, wholeFigure } from '../../shared/tank/figures'
 import { oneDecimal, percent as percentText, whole } from '../../shared/ui/format'
 import { t } from '../../shared/ui/i18n'
-import type { TechData, TechSide, TechTotals } from './technologyService'
-
-/** A piece of a built sentence; bold pieces are the values, `eyes` the three eye marks of the shell. */
-export interface TextPiece {
-  text: string
-  bold?: boolean
-  eyes?: boolean
-}
+import type { TechData, TechSide, TechTotals } from '../../shared/tank/technology'
+import { finiteOrZero as num } from '../../shared/numbers'
+import type { TextPiece } from '../../shared/textPiece'
 
 export interface UsageLine {
   key: TechKey
@@ -87,10 +83,6 @@ export const LIST_ORDER: readonly TechKey[] = [
   'laser',
 ]
 
-function num(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0
-}
-
 const bold = (text: string): TextPiece => ({ text, bold: true })
 const text = (value: string): TextPiece => ({ text: value })
 
@@ -133,8 +125,8 @@ export function strengthRows(plan: TechnologyPlan | undefined) {
   const row = (key: TechKey, field: keyof TechStatsRecord | null) => ({
     key,
     label: TECH_TEXTS[key].label,
-    current: field ? whole(current[field]) : '',
-    desired: field ? whole(desired[field]) : '',
+    current: field ? whole(wholeFigure(current[field])) : '',
+    desired: field ? whole(wholeFigure(desired[field])) : '',
   })
   return [
     row('shell', null),
@@ -163,7 +155,7 @@ export function technologyList(plan: TechnologyPlan | undefined) {
 /** One sentence per technology about what it does on the current side, in the layout's order. */
 export function usageLines(plan: TechnologyPlan | undefined): UsageLine[] {
   const slots = slotsOf(plan, 'current')
-  const record = recordOf(plan, 'current')
+  const added = shownTechnology(recordOf(plan, 'current'))
   const inUse = (key: TechKey) => slots[key]?.techSelected === true
   const seconds = ` ${t('TECH_UPGRADE_DETAILS_SECOND')}.`
   const using = text(t('TECH_UPGRADE_DETAILS_USING'))
@@ -173,7 +165,7 @@ export function usageLines(plan: TechnologyPlan | undefined): UsageLine[] {
     ? [
         [
           text(t('TECH_UPGRADE_DETAILS_USING_REPAIR')),
-          bold(`${whole(record.repairAddOn)} ${levelAndStrength(slots.repair)}`),
+          bold(`${whole(added.repairAddOn)} ${levelAndStrength(slots.repair)}`),
           text(` (${level('repair')}).`),
           text(t('TECH_UPGRADE_DETAILS_REPAIR_DURATION')),
           bold(whole(slots.repair?.delay)),
@@ -190,7 +182,7 @@ export function usageLines(plan: TechnologyPlan | undefined): UsageLine[] {
           text(`${t('TANK_UPGRADE_CALCULATOR_ARMOR_PLATES_IN_USE')}${num(slots.armor?.level)}) `),
           text(t('TANK_UPGRADE_CALCULATOR_ARMOR_PLATES_ADD_ON')),
           text(' '),
-          bold(`${whole(record.armorAddOn)} (${percent(slots.armor)})`),
+          bold(`${whole(added.armorAddOn)} (${percent(slots.armor)})`),
           text('.'),
         ],
       ]
@@ -211,7 +203,7 @@ export function usageLines(plan: TechnologyPlan | undefined): UsageLine[] {
         [
           using,
           text(t('TECH_UPGRADE_DETAILS_AIR_STRIKE_IN_USE')),
-          bold(`${whole(record.airStrikeAddOn)} ${levelAndStrength(slots.airStrike)}`),
+          bold(`${whole(added.airStrikeAddOn)} ${levelAndStrength(slots.airStrike)}`),
           text(t('TECH_UPGRADE_DETAILS_AIR_STRIKE_READY_IN')),
           bold(whole(slots.airStrike?.readyIn)),
           text(seconds),
@@ -234,13 +226,13 @@ export function usageLines(plan: TechnologyPlan | undefined): UsageLine[] {
       ]
     : [[using, text(t('TECH_UPGRADE_DETAILS_LAS_SHEL_NOT_IN_USE'))]]
 
-  const redDot = [text(t('TECH_UPGRADE_DETAILS_RED_DOT_DAMAGE')), bold(whole(record.attack)), text('.')]
+  const redDot = [text(t('TECH_UPGRADE_DETAILS_RED_DOT_DAMAGE')), bold(whole(added.redDot)), text('.')]
   const laser = inUse('laser')
     ? [
         [
           using,
           text(t('TECH_UPGRADE_DETAILS_LASER_IN_USE')),
-          bold(`${whole(record.laserAddOn)} ${levelAndStrength(slots.laser)}`),
+          bold(`${whole(added.laserAddOn)} ${levelAndStrength(slots.laser)}`),
           text('.'),
           ...redDot,
         ],

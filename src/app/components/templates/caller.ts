@@ -1,5 +1,32 @@
-import { isScreenState } from '../../shared/screens'
+import { ELITE_CALLER, MAP_CALLER, RANK_LIST_CALLER, TECHNOLOGY_CALLER } from '../../shared/keys'
+import { handOver, handedOver } from '../../shared/screenContext'
+import { isScreenState, type ScreenState } from '../../shared/screens'
 import { toolkit } from '../../shared/ui/toolkit'
+import type { ActionMenuEntry } from './actionMenu'
+
+/** Where each action-menu entry leads, and the caller key its screen returns by. */
+export const ACTION_MENU_TARGETS: Record<ActionMenuEntry, { callerKey: string; state: ScreenState }> = {
+  technology: { callerKey: TECHNOLOGY_CALLER, state: 'technologyUpgradeDetails' },
+  maps: { callerKey: MAP_CALLER, state: 'mapList' },
+  ranks: { callerKey: RANK_LIST_CALLER, state: 'rankList' },
+  elite: { callerKey: ELITE_CALLER, state: 'elite' },
+}
+
+/**
+ * Opens a side screen from the screen on show, which its back controls then return to. The caller
+ * is handed over in memory too, so a full storage neither strands the player nor needs a notice.
+ */
+export function openSideScreen(entry: ActionMenuEntry, from: ScreenState): void {
+  const target = ACTION_MENU_TARGETS[entry]
+  handOver(target.callerKey, from)
+  toolkit().navigate(target.state)
+}
+
+/** The screen that opened a side screen, as handed over under its caller key; null when none. */
+export function callerOf(callerKey: string): ScreenState | null {
+  const caller = handedOver(callerKey)
+  return isScreenState(caller) ? caller : null
+}
 
 /**
  * Goes back to the screen a side screen was opened from, as named under its caller key. Every

@@ -47,8 +47,9 @@ export function myTankNameFault(name: string): MyTankNameFault | null {
 /** Whether an entry or a tank, in any language, already has a name that looks like this one. */
 export function myTankNameTaken(name: string): boolean {
   const seen = nameAsSeen(name)
-  // Plan keys hold display names, so a tank's name in any language would share its plan (the caller
-  // loads every language first).
+  // A tank's name in any language stands for that tank wherever a name is read (a store written
+  // before plans were kept by identity holds such names), so no entry may take one (the caller loads
+  // every language first).
   return (
     myTankEntries().some((entry) => nameAsSeen(entry.myTankName) === seen) ||
     TANK_MODELS.tanks.some((tank) =>

@@ -155,6 +155,24 @@ describe('damaged and hostile links are refused', () => {
   })
 })
 
+describe("levels at the edge of the tank's range and the technology tables", () => {
+  // Lyra has 6 levels (0 … 5); field 2 is the current turret, field 20 the current shell
+  const rows = dataProvider.getTechnologyUpgradeDetails().shell.length
+  const lyraWith = (at: number, value: number) => {
+    const fields = planLinkFragment(catalogueTank('Lyra'), plan()).split('_')
+    fields[at] = String(value)
+    return fields.join('_')
+  }
+  it.each([
+    ['the top level opens', 2, 5, true],
+    ['one above it is refused', 2, 6, false],
+    ['the last technology row opens', 20, rows - 1, true],
+    ['one past it is refused', 20, rows, false],
+  ])('%s', (_, at, value, opens) => {
+    expect(readPlanLink(lyraWith(at, value)) !== null).toBe(opens)
+  })
+})
+
 describe('the planner opened from a link', () => {
   let ui: FakeToolkit
   beforeEach(() => (ui = installFakeToolkit()))

@@ -2,10 +2,11 @@
 // fragment, and read back into a plan of their own.
 
 import { TECH_KEYS } from '../../shared/data/types'
+import { LEVEL_FIELDS } from '../../shared/parts'
 import { dataProvider, type TankView } from '../../shared/dataProvider'
-import { defaultPlan, type BoostChoice, type LevelSet, type UpgradePlan } from '../../shared/plan'
+import { defaultPlan, type BoostChoice, type UpgradePlan } from '../../shared/plan'
+import { applyLevel, clampPlanLevels } from '../../shared/planRepair'
 import { parseTypedNumber } from '../../shared/ui/numberInput'
-import { applyLevel } from '../technology/technologyService'
 
 /** The fragment's field name: "#plan=…". */
 export const LINK_FIELD = 'plan'
@@ -13,13 +14,7 @@ export const LINK_FIELD = 'plan'
 export const LINK_VERSION = 1
 
 const SEPARATOR = '_'
-const LEVELS: readonly (keyof LevelSet)[] = [
-  'turretLevel',
-  'barrelLevel',
-  'armorLevel',
-  'engineLevel',
-  'tracksLevel',
-]
+const LEVELS = LEVEL_FIELDS
 const BOOSTS = [
   ['currentPattern', 'patterns'],
   ['tankPattern', 'patterns'],
@@ -110,9 +105,9 @@ export function readPlanLink(fragment: string): LinkedPlan | null {
     const tank = dataProvider.getTankList().find((t) => t.modelId === modelId && !t.myTank)
     if (!tank) return null
     const plan = defaultPlan()
-    const top = Math.max(0, tank.levels - 1)
+    // levels are read as any whole number and judged by the plan repair, the one range rule
     for (const set of ['currentTankLevels', 'tankLevels'] as const) {
-      for (const level of LEVELS) plan[set][level] = read.whole(0, top)
+      for (const level of LEVELS) plan[set][level] = read.whole(0, Number.MAX_SAFE_INTEGER)
     }
     const lists = {
       patterns: dataProvider.getPatterns(),
@@ -129,10 +124,8 @@ export function readPlanLink(fragment: string): LinkedPlan | null {
     plan.currentFunds = read.amount()
 
     const technology = plan.tankTechnology
-    const tables = dataProvider.getTechnologyUpgradeDetails()
     for (const side of ['current', 'desired'] as const) {
-      for (const key of TECH_KEYS)
-        applyLevel(technology[side][key], tables[key], read.whole(0, tables[key].length - 1))
+      for (const key of TECH_KEYS) technology[side][key].level = read.whole(0, Number.MAX_SAFE_INTEGER)
     }
     for (const side of ['current', 'desired'] as const) {
       const bits = read.whole(0, 2 ** TECH_KEYS.length - 1)
@@ -144,6 +137,12 @@ export function readPlanLink(fragment: string): LinkedPlan | null {
     usage.includePnD = read.whole(0, 1, 1) === 1
     // fields after the last one this version knows are refused: they would be a newer layout's
     if (read.rest() > 0) return null
+    // a level the repair would move was never written by a plan of this tank
+    if (clampPlanLevels(plan, tank.levels)) return null
+    const tables = dataProvider.getTechnologyUpgradeDetails()
+    for (const side of ['current', 'desired'] as const) {
+      for (const key of TECH_KEYS) applyLevel(technology[side][key], tables[key], technology[side][key].level)
+    }
     return { tank, plan }
   } catch {
     return null

@@ -9,7 +9,8 @@ import { installFakeToolkit, type FakeToolkit } from '../../shared/ui/fakeToolki
 import { whole } from '../../shared/ui/format'
 import { CHART, resetAdvisorChoice, stepChart } from './upgradeAdvisor'
 import { createUpgradeDetailsController, type UpgradeDetailsController } from './upgradeDetailsController'
-import { levelFieldOf, statsColumn } from './upgradeFigures'
+import { statsColumn } from './upgradeFigures'
+import { levelFieldOf } from '../../shared/parts'
 
 let ui: FakeToolkit
 

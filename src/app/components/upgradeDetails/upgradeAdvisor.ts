@@ -4,6 +4,7 @@
 import { computed, reactive } from 'vue'
 import { PARTS, type PartName } from '../../shared/data/types'
 import type { TankView } from '../../shared/dataProvider'
+import { levelFieldOf, partLabelKey } from '../../shared/parts'
 import type { LevelSet, UpgradePlan } from '../../shared/plan'
 import {
   ADVISOR_GOALS,
@@ -15,14 +16,13 @@ import {
   type AdvisorWeight,
   type UpgradeAdvice,
 } from '../../shared/tank/advisor'
-import { formatTotalTime } from '../../shared/tank/timeAndDiamonds'
+import { DAY, formatTotalTime } from '../../shared/tank/timeAndDiamonds'
 import { DESIRED_SIDE, tankService } from '../../shared/tankService'
 import type { AppTextKey } from '../../shared/languages/types'
 import { oneDecimal, truncated, whole } from '../../shared/ui/format'
 import { t, tApp } from '../../shared/ui/i18n'
 import { parseTypedNumber } from '../../shared/ui/numberInput'
 import type { ChainState } from './upgradeDetailsChains'
-import { levelFieldOf } from './upgradeFigures'
 
 /** What the advisor reads of the planner. */
 export type AdvisorHost = Pick<
@@ -38,16 +38,7 @@ const GOAL_TEXT: Record<AdvisorGoal, string> = {
   movement: 'TANK_MOVEMENT',
 }
 
-const PART_TEXT: Record<PartName, string> = {
-  turret: 'TANK_TURRET',
-  barrel: 'TANK_BARREL',
-  armor: 'TANK_ARMOR',
-  engine: 'TANK_ENGINE',
-  tracks: 'TANK_TRACKS',
-}
-
 const DEFAULT_DAYS = 7
-const DAY = 24 * 60 * 60
 
 /** An app text with its `{name}` blanks filled. */
 function filled(key: AppTextKey, values: Record<string, string>): string {
@@ -242,7 +233,7 @@ export function createUpgradeAdvisor(host: AdvisorHost, useLevels: (levels: Leve
       kind,
       targets: PARTS.map((part) => ({
         part,
-        label: t(PART_TEXT[part]),
+        label: t(partLabelKey(part)),
         from: current[levelFieldOf(part)],
         to: best.levels[levelFieldOf(part)],
       })),
@@ -269,7 +260,7 @@ export function createUpgradeAdvisor(host: AdvisorHost, useLevels: (levels: Leve
 
   function cheapestText(cheapest: AdvisedLevels, current: LevelSet): string {
     const parts = PARTS.filter((part) => cheapest.levels[levelFieldOf(part)] !== current[levelFieldOf(part)])
-      .map((part) => `${t(PART_TEXT[part])} ${cheapest.levels[levelFieldOf(part)]}`)
+      .map((part) => `${t(partLabelKey(part))} ${cheapest.levels[levelFieldOf(part)]}`)
       .join(', ')
     return filled('ADVISOR_CHEAPEST', {
       levels: parts,

@@ -4,44 +4,32 @@
 import { computed, markRaw, reactive, toRaw } from 'vue'
 import { popoverSlot } from '../templates/popoverSlot'
 import { PARTS, type PartName } from '../../shared/data/types'
-import {
-  dataProvider,
-  emptyDetails,
-  type NoTank,
-  type TankDetails,
-  type TankView,
-} from '../../shared/dataProvider'
+import { dataProvider, emptyDetails, type TankDetails, type TankView } from '../../shared/dataProvider'
 import type { BoostRow, ComposedBoostRow } from '../../shared/data/types'
-import {
-  CURRENT_SCREEN,
-  ELITE_CALLER,
-  ELITE_LEVEL,
-  MAP_CALLER,
-  MYTANKS,
-  RANK_LIST_CALLER,
-  SELECTED_TANK,
-  TECHNOLOGY_CALLER,
-  planKey,
-} from '../../shared/keys'
+import { ELITE_LEVEL, SELECTED_TANK } from '../../shared/keys'
 import {
   allLanguagesLoaded,
   loadAllLanguages,
   textLines,
   translateStored,
 } from '../../shared/languages/lookup'
-import { completePlanParts, loadUpgradePlan } from '../../shared/migrationManager'
+import { openPlanSession, type PlanSession } from '../../shared/planSession'
 import { defaultPlan, type BoostChoice, type LevelSet, type UpgradePlan } from '../../shared/plan'
 import type { ScreenState } from '../../shared/screens'
 import { store } from '../../shared/store'
-import type { SelectorSize } from '../../shared/tank/pickers'
+import { isWideScreen, type SelectorSize } from '../../shared/tank/pickers'
+import { notice } from '../../shared/ui/notice'
+import { levelFieldOf } from '../../shared/parts'
 import { defaultDiamondCalculator, type DiamondCalculator } from '../../shared/tank/timeAndDiamonds'
 import { tankService } from '../../shared/tankService'
 import { windowSize as platformWindowSize } from '../../shared/platform/device'
 import { asTyped, percent, whole } from '../../shared/ui/format'
 import { currentLanguage, t } from '../../shared/ui/i18n'
 import { toolkit } from '../../shared/ui/toolkit'
-import { handedOver } from '../../shared/screenContext'
-import { appText, type AppTextKey } from '../../shared/languages/appTexts'
+import { handedOverTank, noteScreen } from '../../shared/screenContext'
+import { findTank, isTank, planIdOf, type NoTank } from '../../shared/tankIdentity'
+import { openSideScreen } from '../templates/caller'
+import { appText } from '../../shared/languages/appTexts'
 import type { ActionMenuEntry, ActionMenuExtra } from '../templates/actionMenu'
 import {
   linkBase as platformLinkBase,
@@ -53,7 +41,7 @@ import { LINK_FIELD, planLinkFragment, readPlanLink, type LinkedPlan } from './p
 import { showCurrentFundsInput as openFundsPopup } from '../templates/currentFundsPopup'
 import { diamondCalculatorControls } from '../templates/diamondCalculator'
 import { deleteMyTank, myTankNameProblem, saveMyTank } from './myTanks'
-import { amount, levelFieldOf, levelGrid, statsColumn, technologyLines } from './upgradeFigures'
+import { amount, levelGrid, statsColumn, technologyLines } from './upgradeFigures'
 import { LEVEL_SET, planChains, type ChainState, type Side } from './upgradeDetailsChains'
 import { shellDamageOfListedTanks } from '../technology/technologyService'
 import { createUpgradeAdvisor } from './upgradeAdvisor'
@@ -61,8 +49,6 @@ import { createUpgradeAdvisor } from './upgradeAdvisor'
 export type { Side }
 
 const SCREEN: ScreenState = 'upgradeDetails'
-const WIDE_SCREEN = 600
-const NOTICE_MS = 4000
 // long enough to reach the Undo of a deleted entry
 const UNDO_MS = 6000
 
@@ -77,6 +63,12 @@ export type UpgradePopover =
 
 function sideOfChoice(field: ChoiceField): Side {
   return field.startsWith('current') ? 'current' : 'desired'
+}
+
+/** The picker that sets a boost choice, so a pick from one picker never lands in another's field. */
+function pickerOf(field: ChoiceField): UpgradePopover {
+  if (field.endsWith('ComposedPattern')) return 'composedPatternPicker'
+  return field.endsWith('Pattern') ? 'patternPicker' : 'decalPicker'
 }
 
 export interface TankControllerDeps {
@@ -99,7 +91,10 @@ export function createUpgradeDetailsController(overrides: Partial<TankController
   const deps: TankControllerDeps = { ...defaultDeps, ...overrides }
 
   const state = reactive({
+    /** the tank's name as shown, in the language on show */
     tankName: '',
+    /** the name its plan is kept under, the same in every language */
+    planId: '',
     tank: markRaw({}) as TankView | NoTank,
     details: markRaw(emptyDetails()) as TankDetails,
     patterns: [] as BoostRow[],
@@ -135,42 +130,17 @@ export function createUpgradeDetailsController(overrides: Partial<TankController
     sharedPlan: false,
   })
 
-  // The plan's stored text when this screen loaded or last saved it, and the plan on show at that
-  // moment: a save only ever replaces the text it loaded, and a refused save puts the screen back.
-  let loadedText: string | null = null
-  let agreedPlan = ''
+  // the stored plan on show; none for a plan that came in a link
+  let session: PlanSession | null = null
   let stopListening: (() => void) | null = null
-
-  const hasTank = (tank: TankView | NoTank): tank is TankView => 'basicInfo' in tank
 
   function tank(): TankView {
     return state.tank as TankView
   }
 
   function save(): void {
-    if (state.sharedPlan) return
-    const key = planKey(state.tankName)
-    if (store.rawText(key) !== loadedText) {
-      // another window changed (or deleted) this plan since it was loaded: never write over it
-      reloadFromElsewhere('NOT_SAVED_CHANGED_ELSEWHERE')
-      return
-    }
     // written from the plain record: reading the whole plan through the screen's proxy is slow
-    const plan = toRaw(state.plan)
-    if (store.trySave(key, plan)) {
-      loadedText = store.rawText(key)
-      agreedPlan = JSON.stringify(plan)
-      return
-    }
-    // refused (the shell has said so): the screen shows what is stored again, toggles included
-    state.plan = JSON.parse(agreedPlan)
-    state.requiredFundsNegative = state.plan.requiredFunds < 0
-    state.requiredFundsToMaxNegative = state.plan.requiredFundsToMax < 0
-    state.planRevision++
-  }
-
-  function notice(key: AppTextKey): void {
-    toolkit().toast(appText(key, currentLanguage()), NOTICE_MS)
+    if (!state.sharedPlan) session?.save(toRaw(state.plan))
   }
 
   const chains = planChains(state, save)
@@ -193,7 +163,7 @@ export function createUpgradeDetailsController(overrides: Partial<TankController
 
   /** Shows the chosen tank's plan; when there is nothing to plan, the screen to go to instead. */
   function enter(): ScreenState | null {
-    store.save(CURRENT_SCREEN, SCREEN)
+    noteScreen(SCREEN)
 
     const linked = sharedLinkPlan()
     if (linked === null) {
@@ -203,17 +173,18 @@ export function createUpgradeDetailsController(overrides: Partial<TankController
     }
     state.sharedPlan = linked !== undefined
     // held in memory too, so a tank opens even when the full storage refused to take its name
-    const selected: unknown = linked ? linked.tank.name : handedOver(SELECTED_TANK)
-    state.tankName = typeof selected === 'string' ? selected : ''
-    const found = dataProvider.getTank(state.tankName)
+    const found = linked ? findTank(planIdOf(linked.tank)) : handedOverTank(SELECTED_TANK)
     closeAll()
     state.diamondCalculator = defaultDiamondCalculator()
     state.myTank.nameInput = ''
-    if (!hasTank(found)) {
+    if (!isTank(found)) {
       // nothing to plan (an address opened without a tank, or an entry deleted meanwhile)
       state.ready = false
+      state.tankName = ''
       return 'tankList'
     }
+    state.tankName = found.name
+    state.planId = planIdOf(found)
     state.tank = markRaw(found)
     state.patterns = markRaw(dataProvider.getPatterns())
     state.decals = markRaw(dataProvider.getDecals())
@@ -221,16 +192,35 @@ export function createUpgradeDetailsController(overrides: Partial<TankController
     state.details = markRaw(tankService.setMaxStats(dataProvider.getTanksDetails(state.tankName), found))
 
     const { width, height } = deps.windowSize()
-    state.gridTextSize = width >= WIDE_SCREEN ? 'small' : 'x-small'
+    state.gridTextSize = isWideScreen(width) ? 'small' : 'x-small'
     state.selectorSize = tankService.setSelectorHeight(height)
     state.levelOptions = tankService.setSelectLevelOptions(found.levels - 1)
 
+    stopListening?.()
+    stopListening = null
+    session = linked
+      ? null
+      : openPlanSession(state.planId, {
+          reload: (message) => {
+            if (!state.ready) return
+            closeAll()
+            showStoredPlan(true)
+            notice(message)
+          },
+          restore: () => showStoredPlan(false),
+          gone: () => {
+            if (!state.ready) return
+            // the entry was deleted there: nothing is re-created for it here
+            state.ready = false
+            notice('ENTRY_DELETED_ELSEWHERE')
+            toolkit().goBack('tankList')
+          },
+        })
     if (linked) showLinkedPlan(linked.plan)
-    else showStoredPlan()
+    else showStoredPlan(true)
     state.canSaveAsMyTank = canSaveAsMyTank()
     state.ready = true
-    stopListening?.()
-    stopListening = linked ? null : store.onExternalChange(onExternalChange)
+    stopListening = session?.watch() ?? null
     return null
   }
 
@@ -264,56 +254,27 @@ export function createUpgradeDetailsController(overrides: Partial<TankController
 
   /** Figures a plan that came in a link; nothing is stored. */
   function showLinkedPlan(plan: UpgradePlan): void {
-    plan.tankName = state.tankName
+    plan.tankName = state.planId
     state.eliteReduction = eliteReduction()
     figureOnEntry(plan)
     state.plan = plan
-    loadedText = null
     state.planRevision++
-    agreedPlan = JSON.stringify(plan)
   }
 
-  /** Loads the plan as stored and figures it; saved only when loading had to bring it up to date. */
-  function showStoredPlan(): void {
-    const { plan, migrated } = loadUpgradePlan(state.tankName)
-    plan.tankName = state.tankName
-    // a current-version plan is handed out as stored; one that lost a part (its technology, a level
-    // set) gets a fresh one
-    const repaired = completePlanParts(plan)
-    // what a refused save puts back: the plan as loaded
-    const asLoaded = JSON.stringify(plan)
+  /**
+   * Loads the plan as stored and figures it; saved only when loading had to bring it up to date,
+   * and not even then when the store just refused it (`saveRepairs` false).
+   */
+  function showStoredPlan(saveRepairs: boolean): void {
+    if (!session) return
+    const { plan, needsSave } = session.load()
+    plan.tankName = state.planId
     state.eliteReduction = eliteReduction()
     figureOnEntry(plan)
     state.plan = plan
-    loadedText = store.rawText(planKey(state.tankName))
-    agreedPlan = asLoaded
     state.planRevision++
-
     // a plain visit writes nothing: what is stored stays as it is until the player changes the plan
-    if (migrated || repaired) save()
-    agreedPlan = JSON.stringify(toRaw(state.plan))
-  }
-
-  function onExternalChange(key: string): void {
-    if (key === planKey(state.tankName) || key === MYTANKS || key === '')
-      reloadFromElsewhere('CHANGED_ELSEWHERE')
-  }
-
-  /** Another window changed the plan or the entries: show what is stored now, or leave when it is gone. */
-  function reloadFromElsewhere(message: AppTextKey): void {
-    if (!state.ready) return
-    const found = dataProvider.getTank(state.tankName)
-    if (!hasTank(found) || found.myTank !== tank().myTank) {
-      // the entry was deleted there: nothing is re-created for it here
-      state.ready = false
-      notice('ENTRY_DELETED_ELSEWHERE')
-      toolkit().goBack('tankList')
-      return
-    }
-    if (store.rawText(planKey(state.tankName)) === loadedText) return
-    closeAll()
-    showStoredPlan()
-    notice(message)
+    if (needsSave && saveRepairs) save()
   }
 
   function leave(): void {
@@ -383,7 +344,7 @@ export function createUpgradeDetailsController(overrides: Partial<TankController
   function setBoost(which: UpgradePopover, modelId: number, label: string): void {
     const field = state.boostSelection
     closePopover(which)
-    if (field === null) return
+    if (field === null || pickerOf(field) !== which) return
     const choice: BoostChoice = { modelId, label }
     state.plan[field] = choice
     chains.boost(sideOfChoice(field))
@@ -439,11 +400,11 @@ export function createUpgradeDetailsController(overrides: Partial<TankController
 
   function handleSaveMyTank(name: string): void {
     // when the storage refused it, the player stays here with the plan (the shell has said why)
-    if (saveMyTank(state.tankName, name, state.plan)) toolkit().goBack('tankList')
+    if (saveMyTank(state.planId, name, toRaw(state.plan))) toolkit().goBack('tankList')
   }
 
   function handleDeleteMyTank(): void {
-    const undo = deleteMyTank(state.tankName)
+    const undo = deleteMyTank(state.planId)
     toolkit().goBack('tankList')
     // one tap deletes, as the card says; the notice offers the way back for a few seconds
     toolkit().toast(appText('MY_TANK_DELETED', currentLanguage()), UNDO_MS, {
@@ -472,28 +433,10 @@ export function createUpgradeDetailsController(overrides: Partial<TankController
     toolkit().goBack('tankList')
   }
 
-  function goToTechnology(): void {
+  /** Opens a side screen (the action menu's entries, the technology lines, the elite link). */
+  function chooseMenuEntry(entry: ActionMenuEntry): void {
     closePopover('actionMenu')
-    store.save(TECHNOLOGY_CALLER, SCREEN)
-    toolkit().navigate('technologyUpgradeDetails')
-  }
-
-  function goToMapList(): void {
-    store.save(MAP_CALLER, SCREEN)
-    closePopover('actionMenu')
-    toolkit().navigate('mapList')
-  }
-
-  function goToRankList(): void {
-    store.save(RANK_LIST_CALLER, SCREEN)
-    closePopover('actionMenu')
-    toolkit().navigate('rankList')
-  }
-
-  function goToElite(): void {
-    store.save(ELITE_CALLER, SCREEN)
-    closePopover('actionMenu')
-    toolkit().navigate('elite')
+    openSideScreen(entry, SCREEN)
   }
 
   /** Hands on a link that carries this plan's inputs: the share sheet, or the clipboard in a browser. */
@@ -507,21 +450,6 @@ export function createUpgradeDetailsController(overrides: Partial<TankController
 
   function chooseMenuExtra(entry: ActionMenuExtra): Promise<void> {
     return entry === 'shareLink' ? shareLink() : Promise.resolve()
-  }
-
-  function chooseMenuEntry(entry: ActionMenuEntry): void {
-    switch (entry) {
-      case 'technology':
-        return goToTechnology()
-      case 'maps':
-        return goToMapList()
-      case 'ranks':
-        return goToRankList()
-      case 'elite':
-        return goToElite()
-      default:
-        return entry satisfies never
-    }
   }
 
   // --- what the screen shows -------------------------------------------------------------------
@@ -621,10 +549,6 @@ export function createUpgradeDetailsController(overrides: Partial<TankController
     chooseMenuExtra,
     shareLink,
     goToTankList,
-    goToTechnology,
-    goToMapList,
-    goToRankList,
-    goToElite,
   }
 }
 

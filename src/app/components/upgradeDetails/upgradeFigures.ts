@@ -3,17 +3,15 @@
 
 import type { PartName } from '../../shared/data/types'
 import type { TankDetails } from '../../shared/dataProvider'
-import type { LevelSet, StatsRecord, UpgradePlan } from '../../shared/plan'
-import { isolated, oneDecimal, percent, truncated, whole } from '../../shared/ui/format'
+import { finiteOrZero as num } from '../../shared/numbers'
+import { levelFieldOf } from '../../shared/parts'
+import type { StatsRecord, UpgradePlan } from '../../shared/plan'
+import { isolated, oneDecimal, percent, whole } from '../../shared/ui/format'
+import { shownStats, shownTechnology, statPoints } from '../../shared/tank/figures'
 import { formatTotalTime } from '../../shared/tank/timeAndDiamonds'
 import { t } from '../../shared/ui/i18n'
-import type { TechSlot, TechStatsRecord, TechnologyPlan } from '../../shared/technologyPlan'
-
-/** A piece of a built sentence; bold pieces are the values. */
-export interface TextPiece {
-  text: string
-  bold?: boolean
-}
+import type { TechSlot, TechnologyPlan } from '../../shared/technologyPlan'
+import type { TextPiece } from '../../shared/textPiece'
 
 /** One technology line: its pieces, and for the thermite shell whether it opens the damage list. */
 export interface TechnologyLine {
@@ -67,24 +65,11 @@ export interface LevelGrid {
   range: GridRange | null
 }
 
-/** The five parts with their label keys, in the order the screen lists them. */
-export const PART_LABELS: readonly { part: PartName; key: string }[] = [
-  { part: 'turret', key: 'TANK_TURRET' },
-  { part: 'barrel', key: 'TANK_BARREL' },
-  { part: 'armor', key: 'TANK_ARMOR' },
-  { part: 'engine', key: 'TANK_ENGINE' },
-  { part: 'tracks', key: 'TANK_TRACKS' },
-]
-
 /** The two sides of a plan with their column heads. */
 export const SIDE_LABELS: readonly { side: 'current' | 'desired'; key: string }[] = [
   { side: 'current', key: 'TANK_UPGRADE_CALCULATOR_CURRENT' },
   { side: 'desired', key: 'TANK_UPGRADE_CALCULATOR_DESIRED' },
 ]
-
-function num(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0
-}
 
 function plain(value: unknown): string {
   return isolated(String(num(value)))
@@ -98,15 +83,17 @@ export function amount(value: unknown): Amount {
   return { text: whole(value), negative: Math.round(num(value)) < 0 }
 }
 
+/** One side's stats as every screen shows them, written out. */
 export function statsColumn(stats: Partial<StatsRecord> | undefined): StatsColumn {
+  const shown = shownStats(stats)
   return {
-    attack: whole(stats?.attack),
-    redDot: truncated(stats?.redDotWithTech),
-    fireSpeed: oneDecimal(stats?.fireSpeed),
-    armor: truncated(stats?.armor),
-    armorWithPlates: truncated(stats?.armorWithPlates),
-    movement: oneDecimal(stats?.movement),
-    combatEffectiveness: truncated(stats?.combatEffectiveness),
+    attack: whole(shown.attack),
+    redDot: whole(shown.redDot),
+    fireSpeed: oneDecimal(shown.fireSpeed),
+    armor: whole(shown.armor),
+    armorWithPlates: whole(shown.armorWithPlates),
+    movement: oneDecimal(shown.movement),
+    combatEffectiveness: whole(shown.combatEffectiveness),
   }
 }
 
@@ -124,7 +111,7 @@ function levelAndStrength(slot: TechSlot | undefined): TextPiece[] {
 /** The five lines about the technology the tank has now, in the order of the layout. */
 export function technologyLines(technology: TechnologyPlan | undefined): TechnologyLine[] {
   const slots: Partial<Record<string, TechSlot>> = technology?.current ?? {}
-  const record: Partial<TechStatsRecord> = technology?.currentTankStatsWithTechnology ?? {}
+  const added = shownTechnology(technology?.currentTankStatsWithTechnology)
   const inUse = (key: string) => slots[key]?.techSelected === true
   const seconds = ` ${t('TECH_UPGRADE_DETAILS_SECOND')}`
   const using = text(t('TECH_UPGRADE_DETAILS_USING'))
@@ -133,7 +120,7 @@ export function technologyLines(technology: TechnologyPlan | undefined): Technol
     ? [
         [
           text(t('TECH_UPGRADE_DETAILS_USING_REPAIR')),
-          bold(truncated(record.repairAddOn)),
+          bold(whole(added.repairAddOn)),
           ...levelAndStrength(slots.repair),
           text(t('TECH_UPGRADE_DETAILS_REPAIR_DURATION')),
           bold(whole(slots.repair?.delay)),
@@ -156,7 +143,7 @@ export function technologyLines(technology: TechnologyPlan | undefined): Technol
           text(') '),
           text(t('TANK_UPGRADE_CALCULATOR_ARMOR_PLATES_ADD_ON')),
           text(' '),
-          bold(truncated(record.armorAddOn)),
+          bold(whole(added.armorAddOn)),
           text(' ('),
           bold(percent(slots.armor?.strength)),
           text(').'),
@@ -169,7 +156,7 @@ export function technologyLines(technology: TechnologyPlan | undefined): Technol
         [
           using,
           text(t('TECH_UPGRADE_DETAILS_AIR_STRIKE_IN_USE')),
-          bold(truncated(record.airStrikeAddOn)),
+          bold(whole(added.airStrikeAddOn)),
           ...levelAndStrength(slots.airStrike),
           text(t('TECH_UPGRADE_DETAILS_AIR_STRIKE_READY_IN')),
           bold(whole(slots.airStrike?.readyIn)),
@@ -197,7 +184,7 @@ export function technologyLines(technology: TechnologyPlan | undefined): Technol
         [
           using,
           text(t('TECH_UPGRADE_DETAILS_LASER_IN_USE')),
-          bold(truncated(record.laserAddOn)),
+          bold(whole(added.laserAddOn)),
           ...levelAndStrength(slots.laser),
           text('.'),
         ],
@@ -211,19 +198,6 @@ export function technologyLines(technology: TechnologyPlan | undefined): Technol
     { key: 'shell', lines: shell, opensShellDamage: shellInUse, eyes: shellInUse },
     { key: 'laser', lines: laser },
   ]
-}
-
-const LEVEL_FIELD: Record<PartName, keyof LevelSet> = {
-  turret: 'turretLevel',
-  barrel: 'barrelLevel',
-  armor: 'armorLevel',
-  engine: 'engineLevel',
-  tracks: 'tracksLevel',
-}
-
-/** The level set field of a part. */
-export function levelFieldOf(part: PartName): keyof LevelSet {
-  return LEVEL_FIELD[part]
 }
 
 const GUN_HEADERS = [
@@ -277,8 +251,8 @@ function rangeOf(
 
 /** One part's level grid: a row per upgrade, the row of the current level and the range to the desired one marked. */
 export function levelGrid(details: TankDetails, plan: UpgradePlan, part: PartName): LevelGrid {
-  const currentLevel = plan.currentTankLevels?.[LEVEL_FIELD[part]]
-  const desiredLevel = plan.tankLevels?.[LEVEL_FIELD[part]]
+  const currentLevel = plan.currentTankLevels?.[levelFieldOf(part)]
+  const desiredLevel = plan.tankLevels?.[levelFieldOf(part)]
   const from = typeof currentLevel === 'number' ? currentLevel : 0
   const to = typeof desiredLevel === 'number' ? desiredLevel : 0
   const inRange = (level: number) => level > from && level <= to
@@ -297,9 +271,9 @@ export function levelGrid(details: TankDetails, plan: UpgradePlan, part: PartNam
         level: row.level,
         cells: [
           String(row.level),
-          truncated(row.displayAttack),
+          whole(statPoints(row.displayAttack)),
           oneDecimal(row.fireSpeed),
-          truncated(row.displayCombatEffectiveness),
+          whole(statPoints(row.displayCombatEffectiveness)),
           ...tail(row),
         ],
         current: row.level === currentLevel,
@@ -313,9 +287,9 @@ export function levelGrid(details: TankDetails, plan: UpgradePlan, part: PartNam
         level: row.level,
         cells: [
           String(row.level),
-          truncated(row.displayArmor),
+          whole(statPoints(row.displayArmor)),
           oneDecimal(row.movement),
-          truncated(row.displayCombatEffectiveness),
+          whole(statPoints(row.displayCombatEffectiveness)),
           ...tail(row),
         ],
         current: row.level === currentLevel,
@@ -329,7 +303,7 @@ export function levelGrid(details: TankDetails, plan: UpgradePlan, part: PartNam
         cells: [
           String(row.level),
           oneDecimal(row.movement),
-          truncated(row.displayCombatEffectiveness),
+          whole(statPoints(row.displayCombatEffectiveness)),
           ...tail(row),
         ],
         current: row.level === currentLevel,

@@ -1,9 +1,10 @@
+import { DAY, HOUR } from '../tank/timeAndDiamonds'
 import type { BoostRow, ComposedBoostRow } from './types'
 
-const HOURS_6 = 21600
-const DAY_1 = 86400
-const DAYS_2 = 172800
-const DAYS_3 = 259200
+const HOURS_6 = 6 * HOUR
+const DAY_1 = DAY
+const DAYS_2 = 2 * DAY
+const DAYS_3 = 3 * DAY
 
 type PatternRow = [label: string, attack: number, fireSpeed: number, lifespan: number, picture: number]
 type DecalRow = [label: string, armor: number, movement: number, lifespan: number, picture: number]

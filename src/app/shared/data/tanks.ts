@@ -1,10 +1,9 @@
+import { DAY } from '../tank/timeAndDiamonds'
 import type { PriceType, TankModel } from './types'
 
 const FUNDS: PriceType = '($)'
 const GEMS: PriceType = '(G)'
 const SHARD: PriceType = '(SHARD)'
-
-const DAY = 86400
 
 type Stats = [armor: number, attack: number, movement: number, fireSpeed: number]
 type Factors = [

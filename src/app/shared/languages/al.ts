@@ -298,6 +298,8 @@ export const appTexts: AppTextTable = {
   COMPARE_WINS_BY: 'Fiton {name}, {time} më shpejt.',
   COMPARE_CHART_TITLE: 'Koha për ta shkatërruar',
   COMPARE_KILL_SHOT: 'Blindimi u thye',
+  COMPARE_DIFFERENCE_SIGN:
+    'Çdo diferencë është vlera e tankut të shënuar minus ajo e tjetrit: "−" te çmimi dhe koha do të thotë më lirë ose më shpejt.',
   NUMBER_TOO_LONG: 'Fut të shumtën 15 shifra.',
   NUMBER_WHOLE: 'Vetëm numra të plotë: 0, 1, 2 e kështu me radhë.',
   NAME_TOO_LONG: 'Fut të shumtën 40 shkronja.',
@@ -355,5 +357,7 @@ export const appTexts: AppTextTable = {
   ADVISOR_YOUR_BUDGET: 'Buxheti juaj',
   RESTORED_FROM_COPY:
     'Disa plane të ruajtura ishin fshirë nga hapësira e aplikacionit në këtë telefon; u rikthyen nga kopja e vetë aplikacionit.',
+  PLANS_KEPT_AS_MY_TANKS:
+    'Një tank kishte plane të ruajtura në dy gjuhë. Të dyja mbahen; e dyta tani është tanku im:',
   RANGE_COST: 'Nga niveli aktual te niveli i dëshiruar',
 }

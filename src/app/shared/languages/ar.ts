@@ -275,6 +275,8 @@ export const appTexts: AppTextTable = {
   COMPARE_WINS_BY: 'تفوز {name}، أسرع بفارق {time}.',
   COMPARE_CHART_TITLE: 'الوقت اللازم للتدمير',
   COMPARE_KILL_SHOT: 'تم كسر الدرع',
+  COMPARE_DIFFERENCE_SIGN:
+    'كل فرق هو قيمة الدبابة المعلَّمة ناقص قيمة الأخرى: «−» في السعر والوقت تعني أرخص أو أسرع.',
   NUMBER_TOO_LONG: 'يرجى إدخال 15 رقمًا على الأكثر.',
   NUMBER_WHOLE: 'أعداد صحيحة فقط: 0 و1 و2 وهكذا.',
   NAME_TOO_LONG: 'يرجى إدخال 40 حرفًا على الأكثر.',
@@ -329,5 +331,6 @@ export const appTexts: AppTextTable = {
   ADVISOR_YOUR_BUDGET: 'ميزانيتك',
   RESTORED_FROM_COPY:
     'حُذفت بعض الخطط المحفوظة من تخزين التطبيق على هذا الهاتف، وقد أُعيدت من نسخة التطبيق الخاصة.',
+  PLANS_KEPT_AS_MY_TANKS: 'كانت لدبابة خطط محفوظة بلغتين. احتُفظ بكلتيهما؛ الثانية الآن دبابتي:',
   RANGE_COST: 'من المستوى الحالي إلى المستوى المطلوب',
 }

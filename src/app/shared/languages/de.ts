@@ -298,6 +298,8 @@ export const appTexts: AppTextTable = {
   COMPARE_WINS_BY: '{name} gewinnt, {time} schneller.',
   COMPARE_CHART_TITLE: 'Zeit bis zur Zerstörung',
   COMPARE_KILL_SHOT: 'Panzerung durchbrochen',
+  COMPARE_DIFFERENCE_SIGN:
+    'Jede Differenz ist der Wert des markierten Panzers minus den des anderen: „−“ bei Preis und Zeit heißt günstiger oder schneller.',
   NUMBER_TOO_LONG: 'Bitte gib höchstens 15 Ziffern ein.',
   NUMBER_WHOLE: 'Nur ganze Zahlen: 0, 1, 2 und so weiter.',
   NAME_TOO_LONG: 'Bitte gib höchstens 40 Zeichen ein.',
@@ -355,5 +357,7 @@ export const appTexts: AppTextTable = {
   ADVISOR_YOUR_BUDGET: 'Dein Budget',
   RESTORED_FROM_COPY:
     'Einige gespeicherte Pläne waren aus dem App-Speicher dieses Handys gelöscht worden; sie wurden aus der eigenen Kopie der App zurückgeholt.',
+  PLANS_KEPT_AS_MY_TANKS:
+    'Ein Panzer hatte Pläne in zwei Sprachen. Beide bleiben erhalten; der zweite ist jetzt ein eigener Panzer:',
   RANGE_COST: 'Von der aktuellen zur gewünschten Stufe',
 }

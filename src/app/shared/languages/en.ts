@@ -328,6 +328,8 @@ export const appTexts = {
   COMPARE_WINS_BY: '{name} wins, {time} sooner.',
   COMPARE_CHART_TITLE: 'Time to kill',
   COMPARE_KILL_SHOT: 'Armor broken',
+  COMPARE_DIFFERENCE_SIGN:
+    'Each difference is the marked tank\'s value minus the other\'s: "−" on price and time means cheaper or faster.',
   NUMBER_TOO_LONG: 'Please enter at most 15 digits.',
   NUMBER_WHOLE: 'Whole numbers only: 0, 1, 2 and so on.',
   NAME_TOO_LONG: 'Please enter at most 40 characters.',
@@ -384,5 +386,7 @@ export const appTexts = {
   ADVISOR_YOUR_BUDGET: 'Your budget',
   RESTORED_FROM_COPY:
     "Some saved plans had been cleared from this phone's app storage; they were brought back from the app's own copy.",
+  PLANS_KEPT_AS_MY_TANKS:
+    'One tank had plans saved in two languages. Both are kept; the second is now a my-tank:',
   RANGE_COST: 'From the current to the desired level',
 } as const

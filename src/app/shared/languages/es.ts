@@ -298,6 +298,8 @@ export const appTexts: AppTextTable = {
   COMPARE_WINS_BY: 'Gana {name}, {time} antes.',
   COMPARE_CHART_TITLE: 'Tiempo para destruir',
   COMPARE_KILL_SHOT: 'Blindaje roto',
+  COMPARE_DIFFERENCE_SIGN:
+    'Cada diferencia es el valor del tanque marcado menos el del otro: «−» en precio y tiempo significa más barato o más rápido.',
   NUMBER_TOO_LONG: 'Introduce como máximo 15 dígitos.',
   NUMBER_WHOLE: 'Solo números enteros: 0, 1, 2, etc.',
   NAME_TOO_LONG: 'Introduce como máximo 40 caracteres.',
@@ -356,5 +358,7 @@ export const appTexts: AppTextTable = {
   ADVISOR_YOUR_BUDGET: 'Tu presupuesto',
   RESTORED_FROM_COPY:
     'Algunos planes guardados se habían borrado del almacenamiento de la app en este teléfono; se recuperaron de la copia propia de la app.',
+  PLANS_KEPT_AS_MY_TANKS:
+    'Un tanque tenía planes guardados en dos idiomas. Se conservan ambos; el segundo es ahora un tanque propio:',
   RANGE_COST: 'Del nivel actual al deseado',
 }

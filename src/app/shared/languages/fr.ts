@@ -301,6 +301,8 @@ export const appTexts: AppTextTable = {
   COMPARE_WINS_BY: '{name} gagne, {time} plus tôt.',
   COMPARE_CHART_TITLE: 'Temps pour détruire',
   COMPARE_KILL_SHOT: 'Blindage percé',
+  COMPARE_DIFFERENCE_SIGN:
+    "Chaque écart est la valeur du char marqué moins celle de l'autre : « − » sur le prix et le temps signifie moins cher ou plus rapide.",
   NUMBER_TOO_LONG: 'Saisissez au plus 15 chiffres.',
   NUMBER_WHOLE: 'Nombres entiers uniquement : 0, 1, 2, etc.',
   NAME_TOO_LONG: 'Saisissez au plus 40 caractères.',
@@ -358,5 +360,7 @@ export const appTexts: AppTextTable = {
   ADVISOR_YOUR_BUDGET: 'Votre budget',
   RESTORED_FROM_COPY:
     'Certains plans enregistrés avaient été effacés du stockage de l’application sur ce téléphone ; ils ont été récupérés depuis la copie de l’application.',
+  PLANS_KEPT_AS_MY_TANKS:
+    'Un char avait des plans enregistrés dans deux langues. Les deux sont conservés ; le second est maintenant un char perso :',
   RANGE_COST: 'Du niveau actuel au niveau souhaité',
 }

@@ -279,6 +279,8 @@ export const appTexts: AppTextTable = {
   COMPARE_WINS_BY: '{name} מנצח, מהר יותר בהפרש של {time}.',
   COMPARE_CHART_TITLE: 'זמן עד להשמדה',
   COMPARE_KILL_SHOT: 'השריון נשבר',
+  COMPARE_DIFFERENCE_SIGN:
+    'כל הפרש הוא ערך הטנק המסומן פחות ערך האחר: "−" במחיר ובזמן פירושו זול יותר או מהיר יותר.',
   NUMBER_TOO_LONG: 'יש להזין 15 ספרות לכל היותר.',
   NUMBER_WHOLE: 'מספרים שלמים בלבד: 0, 1, 2 וכן הלאה.',
   NAME_TOO_LONG: 'יש להזין 40 תווים לכל היותר.',
@@ -331,5 +333,6 @@ export const appTexts: AppTextTable = {
   ADVISOR_YOUR_BUDGET: 'התקציב שלך',
   RESTORED_FROM_COPY:
     'חלק מהתוכניות השמורות נמחקו מאחסון האפליקציה בטלפון הזה; הן שוחזרו מהעותק של האפליקציה עצמה.',
+  PLANS_KEPT_AS_MY_TANKS: 'לטנק היו תוכניות שמורות בשתי שפות. שתיהן נשמרו; השנייה היא עכשיו טנק שלי:',
   RANGE_COST: 'מהרמה הנוכחית לרמה הרצויה',
 }

@@ -281,6 +281,8 @@ export const appTexts: AppTextTable = {
   COMPARE_WINS_BY: '{name} जीतता है, {time} पहले।',
   COMPARE_CHART_TITLE: 'नष्ट करने का समय',
   COMPARE_KILL_SHOT: 'कवच टूट गया',
+  COMPARE_DIFFERENCE_SIGN:
+    'हर अंतर चिह्नित टैंक का मान घटा दूसरे टैंक का मान है: कीमत और समय पर "−" का अर्थ है सस्ता या तेज़।',
   NUMBER_TOO_LONG: 'कृपया अधिकतम 15 अंक लिखें।',
   NUMBER_WHOLE: 'केवल पूर्ण संख्याएँ: 0, 1, 2 आदि।',
   NAME_TOO_LONG: 'कृपया अधिकतम 40 अक्षर लिखें।',
@@ -333,5 +335,6 @@ export const appTexts: AppTextTable = {
   ADVISOR_CHART_ALL: 'सब कुछ: {cost} में {gain} {goal}।',
   ADVISOR_YOUR_BUDGET: 'आपका बजट',
   RESTORED_FROM_COPY: 'इस फ़ोन के ऐप स्टोरेज से कुछ सहेजी गई योजनाएँ मिट गई थीं; उन्हें ऐप की अपनी कॉपी से वापस लाया गया।',
+  PLANS_KEPT_AS_MY_TANKS: 'एक टैंक की योजनाएँ दो भाषाओं में सहेजी गई थीं। दोनों रखी गई हैं; दूसरी अब मेरा टैंक है:',
   RANGE_COST: 'मौजूदा से वांछित स्तर तक',
 }

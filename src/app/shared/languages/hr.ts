@@ -300,6 +300,8 @@ export const appTexts: AppTextTable = {
   COMPARE_WINS_BY: 'Pobjeđuje {name}, {time} brže.',
   COMPARE_CHART_TITLE: 'Vrijeme do uništenja',
   COMPARE_KILL_SHOT: 'Oklop probijen',
+  COMPARE_DIFFERENCE_SIGN:
+    'Svaka razlika je vrijednost označenog tenka minus vrijednost drugog: „−” kod cijene i vremena znači jeftinije ili brže.',
   NUMBER_TOO_LONG: 'Unesite najviše 15 znamenki.',
   NUMBER_WHOLE: 'Samo cijeli brojevi: 0, 1, 2 i tako dalje.',
   NAME_TOO_LONG: 'Unesite najviše 40 znakova.',
@@ -356,5 +358,7 @@ export const appTexts: AppTextTable = {
   ADVISOR_YOUR_BUDGET: 'Vaš budžet',
   RESTORED_FROM_COPY:
     'Neki spremljeni planovi bili su obrisani iz pohrane aplikacije na ovom telefonu; vraćeni su iz vlastite kopije aplikacije.',
+  PLANS_KEPT_AS_MY_TANKS:
+    'Jedan tenk imao je planove spremljene na dva jezika. Oba su zadržana; drugi je sada moj tenk:',
   RANGE_COST: 'Od trenutne do željene razine',
 }

@@ -289,6 +289,8 @@ export const appTexts: AppTextTable = {
   COMPARE_WINS_BY: 'Vince {name}, {time} prima.',
   COMPARE_CHART_TITLE: 'Tempo per distruggere',
   COMPARE_KILL_SHOT: 'Corazza rotta',
+  COMPARE_DIFFERENCE_SIGN:
+    "Ogni differenza è il valore del carro segnato meno quello dell'altro: «−» su prezzo e tempo significa più economico o più veloce.",
   NUMBER_TOO_LONG: 'Inserisci al massimo 15 cifre.',
   NUMBER_WHOLE: 'Solo numeri interi: 0, 1, 2 e così via.',
   NAME_TOO_LONG: 'Inserisci al massimo 40 caratteri.',
@@ -347,5 +349,7 @@ export const appTexts: AppTextTable = {
   ADVISOR_YOUR_BUDGET: 'Il tuo budget',
   RESTORED_FROM_COPY:
     'Alcuni piani salvati erano stati cancellati dalla memoria dell’app su questo telefono; sono stati recuperati dalla copia dell’app.',
+  PLANS_KEPT_AS_MY_TANKS:
+    'Un carro aveva piani salvati in due lingue. Sono tenuti entrambi; il secondo ora è un mio carro:',
   RANGE_COST: 'Dal livello attuale a quello desiderato',
 }

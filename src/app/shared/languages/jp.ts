@@ -282,6 +282,8 @@ export const appTexts: AppTextTable = {
   COMPARE_WINS_BY: '{name}の勝ち、{time}早い。',
   COMPARE_CHART_TITLE: '撃破までの時間',
   COMPARE_KILL_SHOT: '装甲を破壊',
+  COMPARE_DIFFERENCE_SIGN:
+    '差は印の付いた戦車の値から相手の値を引いたものです。価格と時間の「−」は安い・速いことを表します。',
   NUMBER_TOO_LONG: '15 桁以内で入力してください。',
   NUMBER_WHOLE: '整数のみ: 0、1、2 など。',
   NAME_TOO_LONG: '40 文字以内で入力してください。',
@@ -337,5 +339,7 @@ export const appTexts: AppTextTable = {
   ADVISOR_YOUR_BUDGET: 'あなたの予算',
   RESTORED_FROM_COPY:
     'このスマートフォンのアプリ領域から保存済みのプランが一部消えていたため、アプリ自身のコピーから元に戻しました。',
+  PLANS_KEPT_AS_MY_TANKS:
+    'ある戦車に2つの言語で保存されたプランがありました。両方を残し、2つ目はマイ戦車になりました:',
   RANGE_COST: '現在のレベルから目標レベルまで',
 }

@@ -281,6 +281,8 @@ export const appTexts: AppTextTable = {
   COMPARE_WINS_BY: '{name} menang, {time} lebih awal.',
   COMPARE_CHART_TITLE: 'Masa untuk memusnahkan',
   COMPARE_KILL_SHOT: 'Perisai dipecahkan',
+  COMPARE_DIFFERENCE_SIGN:
+    'Setiap perbezaan ialah nilai kereta kebal yang ditanda tolak nilai yang lain: "−" pada harga dan masa bermaksud lebih murah atau lebih cepat.',
   NUMBER_TOO_LONG: 'Sila masukkan paling banyak 15 digit.',
   NUMBER_WHOLE: 'Nombor bulat sahaja: 0, 1, 2 dan seterusnya.',
   NAME_TOO_LONG: 'Sila masukkan paling banyak 40 aksara.',
@@ -338,5 +340,7 @@ export const appTexts: AppTextTable = {
   ADVISOR_YOUR_BUDGET: 'Bajet anda',
   RESTORED_FROM_COPY:
     'Beberapa pelan yang disimpan telah dipadam daripada storan aplikasi di telefon ini; ia telah dipulihkan daripada salinan aplikasi sendiri.',
+  PLANS_KEPT_AS_MY_TANKS:
+    'Sebuah kereta kebal mempunyai pelan yang disimpan dalam dua bahasa. Kedua-duanya disimpan; yang kedua kini kereta kebal saya:',
   RANGE_COST: 'Dari tahap semasa ke tahap yang diingini',
 }

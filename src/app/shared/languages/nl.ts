@@ -299,6 +299,8 @@ export const appTexts: AppTextTable = {
   COMPARE_WINS_BY: '{name} wint, {time} eerder.',
   COMPARE_CHART_TITLE: 'Tijd tot vernietiging',
   COMPARE_KILL_SHOT: 'Pantser gebroken',
+  COMPARE_DIFFERENCE_SIGN:
+    'Elk verschil is de waarde van de gemarkeerde tank min die van de andere: „−” bij prijs en tijd betekent goedkoper of sneller.',
   NUMBER_TOO_LONG: 'Voer hoogstens 15 cijfers in.',
   NUMBER_WHOLE: 'Alleen gehele getallen: 0, 1, 2 enzovoort.',
   NAME_TOO_LONG: 'Voer hoogstens 40 tekens in.',
@@ -355,5 +357,7 @@ export const appTexts: AppTextTable = {
   ADVISOR_YOUR_BUDGET: 'Je budget',
   RESTORED_FROM_COPY:
     'Enkele opgeslagen plannen waren uit de app-opslag van deze telefoon gewist; ze zijn teruggehaald uit de eigen kopie van de app.',
+  PLANS_KEPT_AS_MY_TANKS:
+    'Een tank had plannen in twee talen. Beide zijn bewaard; het tweede is nu een eigen tank:',
   RANGE_COST: 'Van het huidige naar het gewenste niveau',
 }

@@ -280,6 +280,8 @@ export const appTexts: AppTextTable = {
   COMPARE_WINS_BY: 'Wygrywa {name}, o {time} szybciej.',
   COMPARE_CHART_TITLE: 'Czas do zniszczenia',
   COMPARE_KILL_SHOT: 'Pancerz przebity',
+  COMPARE_DIFFERENCE_SIGN:
+    'Każda różnica to wartość zaznaczonego czołgu minus wartość drugiego: „−” przy cenie i czasie oznacza taniej lub szybciej.',
   NUMBER_TOO_LONG: 'Wpisz najwyżej 15 cyfr.',
   NUMBER_WHOLE: 'Tylko liczby całkowite: 0, 1, 2 i tak dalej.',
   NAME_TOO_LONG: 'Wpisz najwyżej 40 znaków.',
@@ -336,5 +338,7 @@ export const appTexts: AppTextTable = {
   ADVISOR_YOUR_BUDGET: 'Twój budżet',
   RESTORED_FROM_COPY:
     'Część zapisanych planów została usunięta z pamięci aplikacji na tym telefonie; przywrócono je z kopii aplikacji.',
+  PLANS_KEPT_AS_MY_TANKS:
+    'Czołg miał plany zapisane w dwóch językach. Zachowano oba; drugi jest teraz moim czołgiem:',
   RANGE_COST: 'Od obecnego do docelowego poziomu',
 }

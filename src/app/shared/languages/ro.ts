@@ -298,6 +298,8 @@ export const appTexts: AppTextTable = {
   COMPARE_WINS_BY: 'Câștigă {name}, cu {time} mai repede.',
   COMPARE_CHART_TITLE: 'Timp până la distrugere',
   COMPARE_KILL_SHOT: 'Blindaj spart',
+  COMPARE_DIFFERENCE_SIGN:
+    'Fiecare diferență este valoarea tancului marcat minus a celuilalt: „−” la preț și timp înseamnă mai ieftin sau mai rapid.',
   NUMBER_TOO_LONG: 'Introdu cel mult 15 cifre.',
   NUMBER_WHOLE: 'Doar numere întregi: 0, 1, 2 și așa mai departe.',
   NAME_TOO_LONG: 'Introdu cel mult 40 de caractere.',
@@ -356,5 +358,7 @@ export const appTexts: AppTextTable = {
   ADVISOR_YOUR_BUDGET: 'Bugetul tău',
   RESTORED_FROM_COPY:
     'Unele planuri salvate fuseseră șterse din spațiul aplicației pe acest telefon; au fost readuse din copia proprie a aplicației.',
+  PLANS_KEPT_AS_MY_TANKS:
+    'Un tanc avea planuri salvate în două limbi. Ambele sunt păstrate; al doilea este acum un tanc propriu:',
   RANGE_COST: 'De la nivelul actual la cel dorit',
 }

@@ -299,6 +299,8 @@ export const appTexts: AppTextTable = {
   COMPARE_WINS_BY: '{name} kazanır, {time} daha erken.',
   COMPARE_CHART_TITLE: 'Yok etme süresi',
   COMPARE_KILL_SHOT: 'Zırh kırıldı',
+  COMPARE_DIFFERENCE_SIGN:
+    'Her fark, işaretli tankın değeri eksi diğerininkidir: fiyat ve sürede "−" daha ucuz veya daha hızlı demektir.',
   NUMBER_TOO_LONG: 'En fazla 15 basamak girin.',
   NUMBER_WHOLE: 'Yalnızca tam sayılar: 0, 1, 2 vb.',
   NAME_TOO_LONG: 'En fazla 40 karakter girin.',
@@ -356,5 +358,7 @@ export const appTexts: AppTextTable = {
   ADVISOR_YOUR_BUDGET: 'Bütçeniz',
   RESTORED_FROM_COPY:
     'Kayıtlı planların bir kısmı bu telefondaki uygulama depolamasından silinmişti; uygulamanın kendi kopyasından geri getirildi.',
+  PLANS_KEPT_AS_MY_TANKS:
+    'Bir tankın iki dilde kayıtlı planı vardı. İkisi de tutuldu; ikincisi artık benim tankım:',
   RANGE_COST: 'Mevcut seviyeden istenen seviyeye',
 }

@@ -2,6 +2,7 @@ import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
 import { PARTS } from '../data/types'
 import { dataProvider, type TankDetails } from '../dataProvider'
+import { LEVEL_FIELDS } from '../parts'
 import type { LevelSet, UpgradePlan } from '../plan'
 import { DESIRED_SIDE, tankService } from '../tankService'
 import { oneDecimal } from '../ui/format'
@@ -11,18 +12,13 @@ import {
   upgradeFrontier,
   type AdvisorBudget,
   type AdvisorGoal,
+  type AdvisorInput,
 } from './advisor'
 import type { BoostPercentages, StatsTank } from './stats'
-import { details as detailsOf, plan as planOf, tank as tankOf, type RowValues } from './testFixtures'
+import { DAY } from './timeAndDiamonds'
+import { details as detailsOf, plan as planOf, tank as tankOf, times, type RowValues } from './testFixtures'
 
 const NONE = { armor: 0, attack: 0, movement: 0, fireSpeed: 0 }
-const LEVEL_FIELDS: (keyof LevelSet)[] = [
-  'turretLevel',
-  'barrelLevel',
-  'armorLevel',
-  'engineLevel',
-  'tracksLevel',
-]
 
 function levelSet(levels: readonly number[]): LevelSet {
   return Object.fromEntries(LEVEL_FIELDS.map((field, i) => [field, levels[i]])) as unknown as LevelSet
@@ -99,7 +95,7 @@ function bruteForce(scene: Scene, goal: AdvisorGoal, budget: AdvisorBudget) {
     ),
     goal,
   )
-  const limit = budget.kind === 'funds' ? budget.funds : budget.days * 86400
+  const limit = budget.kind === 'funds' ? budget.funds : budget.days * DAY
   let best = { gain: -Infinity, price: Infinity, time: Infinity }
   for (const levels of combinations(scene.details, scene.current)) {
     const p = planner(scene, levels)
@@ -221,6 +217,19 @@ describe('edge cases', () => {
     expect(advice.steps.at(-1)).toEqual({ cost: 3000, gain: 165 })
   })
 
+  it.each([
+    ['no part', [0, 0, 0, 0, 0], false],
+    ['one part', [0, 3, 0, 0, 0], false],
+    ['all parts but one', [3, 3, 3, 2, 3], false],
+    ['every part', [3, 3, 3, 3, 3], true],
+  ])('is fully upgraded only when every part is at its top: %s at the top', (_case, levels, full) => {
+    const advice = advise({ ...s, current: levelSet(levels as number[]) }, 'combatEffectiveness', {
+      kind: 'funds',
+      funds: 0,
+    })
+    expect(advice.fullyUpgraded).toBe(full)
+  })
+
   it('at all-max is fully upgraded, with nothing to gain', () => {
     const advice = advise({ ...s, current: levelSet([3, 3, 9, 3, 3]) }, 'combatEffectiveness', {
       kind: 'funds',
@@ -243,6 +252,89 @@ describe('edge cases', () => {
     })
     // one hour buys two half-hour upgrades; two levels of one part gain more than one level of two
     expect(advice.best).toMatchObject({ time: 3600, price: 300, gain: 21 })
+  })
+})
+
+describe('a damaged current level set', () => {
+  const input = (current: unknown): AdvisorInput => ({
+    tank: tankOf(),
+    details: detailsOf(
+      Object.fromEntries(PARTS.map((part) => [part, times(3, { price: 100, combatEffectiveness: 10 })])),
+    ),
+    current: current as AdvisorInput['current'],
+    boosts: [NONE, NONE, NONE],
+    goal: 'combatEffectiveness',
+    budget: { kind: 'funds', funds: 250 },
+    medalUsed: false,
+    eliteReduction: 0,
+  })
+  const at = (levels: Partial<Record<keyof LevelSet, unknown>>) => ({
+    ...levelSet([1, 1, 1, 1, 1]),
+    ...levels,
+  })
+
+  // what a store altered from outside, or written by an older app, may hold
+  it.each<[string, unknown, number[]]>([
+    ['missing', undefined, [0, 0, 0, 0, 0]],
+    ['null', null, [0, 0, 0, 0, 0]],
+    ['not a record', 'levels', [0, 0, 0, 0, 0]],
+    ['without a level', { barrelLevel: 1, armorLevel: 1, engineLevel: 1, tracksLevel: 1 }, [0, 1, 1, 1, 1]],
+    ['with a level as text', at({ turretLevel: '2' }), [0, 1, 1, 1, 1]],
+    ['with a null level', at({ turretLevel: null }), [0, 1, 1, 1, 1]],
+    ['with a NaN level', at({ turretLevel: NaN }), [0, 1, 1, 1, 1]],
+    ['with a negative level', at({ turretLevel: -2 }), [0, 1, 1, 1, 1]],
+    ['with a fraction', at({ turretLevel: 2.5 }), [2, 1, 1, 1, 1]],
+    ['with a level above the rows', at({ turretLevel: 99 }), [3, 1, 1, 1, 1]],
+  ])('advises from a level set %s as from its reading by the planner', (_case, current, read) => {
+    const advice = adviseUpgrade(input(current))
+    expect(advice).toEqual(adviseUpgrade(input(levelSet(read))))
+    expect(Number.isFinite(advice.best.price) && Number.isFinite(advice.best.gain)).toBe(true)
+  })
+})
+
+describe('ties of shown gain', () => {
+  // Raw gains of 5.7 and 5.2 both show as 5 on a combat effectiveness of 595, so the frontier keeps
+  // both choices and the tie-break alone decides between them.
+  const higher = { combatEffectiveness: 5.7 }
+  const lower = { combatEffectiveness: 5.2 }
+  const input = (turret: RowValues, barrel: RowValues, budget: AdvisorBudget): AdvisorInput => ({
+    tank: tankOf(),
+    details: detailsOf({ turret: [turret], barrel: [barrel] }),
+    current: levelSet([0, 0, 0, 0, 0]),
+    boosts: [NONE, NONE, NONE],
+    goal: 'combatEffectiveness',
+    budget,
+    medalUsed: false,
+    eliteReduction: 0,
+  })
+  const picked = (advice: ReturnType<typeof adviseUpgrade>) => [
+    advice.best.levels.turretLevel,
+    advice.best.levels.barrelLevel,
+  ]
+
+  // the budget buys either part but not both; the cheaper one comes first by funds, last by time
+  it.each<[string, AdvisorBudget]>([
+    ['funds', { kind: 'funds', funds: 25 }],
+    ['days', { kind: 'days', days: 120 / DAY }],
+  ])('takes the cheaper of two equal gains, by %s', (_case, budget) => {
+    const dear = { ...higher, price: 20, calcTime: 50 }
+    const cheap = { ...lower, price: 10, calcTime: 100 }
+    const advice = adviseUpgrade(input(dear, cheap, budget))
+    expect(advice.best).toMatchObject({ price: 10, time: 100, gain: 5 })
+    expect(picked(advice)).toEqual([0, 1])
+  })
+
+  // at one price the order of the two is the merge's; either way round the quicker must win
+  it.each([
+    ['on the turret', [1, 0]],
+    ['on the barrel', [0, 1]],
+  ])('takes the quicker of two equal gains at the same price, the quicker %s', (_case, levels) => {
+    const slow = { ...higher, price: 10, calcTime: 100 }
+    const quick = { ...lower, price: 10, calcTime: 50 }
+    const [turret, barrel] = levels[0] === 1 ? [quick, slow] : [slow, quick]
+    const advice = adviseUpgrade(input(turret, barrel, { kind: 'funds', funds: 15 }))
+    expect(advice.best).toMatchObject({ price: 10, time: 50, gain: 5 })
+    expect(picked(advice)).toEqual(levels)
   })
 })
 

@@ -6,17 +6,20 @@
 
 import { PARTS } from '../data/types'
 import type { TankDetails } from '../dataProvider'
+import { LEVEL_FIELDS } from '../parts'
 import type { BoostAddOn, LevelSet } from '../plan'
 import { medalReducedTime } from './costs'
 import {
   baseOf,
   boostedStats,
+  rowCount,
+  rowValue,
   STAT_PARTS,
   type LevelStats,
-  type RowField,
   type StatName,
   type StatsTank,
 } from './stats'
+import { DAY } from './timeAndDiamonds'
 
 export type AdvisorGoal = StatName
 
@@ -33,8 +36,6 @@ export const ADVISOR_GOALS: readonly AdvisorGoal[] = [
 export type AdvisorBudget = { kind: 'funds'; funds: number } | { kind: 'days'; days: number }
 
 export type AdvisorWeight = AdvisorBudget['kind']
-
-const DAY = 24 * 60 * 60
 
 /** A point of the frontier: totals from level 0, summed as the planner sums them. */
 export interface FrontierPoint {
@@ -84,17 +85,6 @@ function addTimes(total: number, rowTimes: readonly number[], level: number): nu
   return total
 }
 
-function rowValue(row: object, field: RowField): number {
-  const value: unknown = (row as Partial<Record<RowField, unknown>>)[field]
-  return typeof value === 'number' ? value : 0
-}
-
-/** The level a part is at, as the planner's sums read it: 0 … rows. */
-function levelIn(level: unknown, rows: number): number {
-  if (typeof level !== 'number' || !(level > 0)) return 0
-  return Math.min(Math.trunc(level), rows)
-}
-
 /** A part's targets from its current level to its top, with the price and gain from level 0 to each. */
 function choicesOf(
   details: TankDetails,
@@ -104,7 +94,7 @@ function choicesOf(
 ): PartChoices {
   const rows: readonly object[] = details[part] ?? []
   const feeds = STAT_PARTS[goal].includes(part)
-  const from = levelIn(current, rows.length)
+  const from = rowCount(current, rows.length)
   const choices: Choice[] = []
   let price = 0
   let gain = 0
@@ -375,8 +365,13 @@ function shownStat(
 export interface AdvisorInput {
   tank: StatsTank
   details: TankDetails
-  /** the current level set */
-  current: Partial<LevelSet>
+  /**
+   * The current level set, as stored: a damaged store may hand over anything. A missing set, or a
+   * level that is not a positive number (missing, text, null, NaN, negative), counts as 0; a level
+   * above a part's rows counts as its top, a fraction as the whole level below, as the planner
+   * sums them.
+   */
+  current: Partial<LevelSet> | null | undefined
   /** the desired side's pattern, decal and composed pattern add-ons */
   boosts: readonly [BoostAddOn, BoostAddOn, BoostAddOn]
   goal: AdvisorGoal
@@ -421,14 +416,10 @@ function levelSetOf(levels: readonly number[]): LevelSet {
 
 /** The best targets for a goal and a budget, the cheapest gain, and the best gain for every budget. */
 export function adviseUpgrade(input: AdvisorInput): UpgradeAdvice {
-  const { tank, details, current, boosts, goal, budget } = input
-  const currentList = [
-    current.turretLevel,
-    current.barrelLevel,
-    current.armorLevel,
-    current.engineLevel,
-    current.tracksLevel,
-  ]
+  const { tank, details, boosts, goal, budget } = input
+  const current: Partial<Record<keyof LevelSet, unknown>> =
+    typeof input.current === 'object' && input.current !== null ? input.current : {}
+  const currentList = LEVEL_FIELDS.map((field) => current[field])
   const { points, origin } = upgradeFrontier(details, currentList, goal, budget.kind)
   const shown = (gain: number) => shownStat(tank, boosts, goal, gain)
   const shownNow = shown(origin.gain)
@@ -444,7 +435,7 @@ export function adviseUpgrade(input: AdvisorInput): UpgradeAdvice {
   const limit = funds ? positiveOrZero(budget.funds) : positiveOrZero(budget.days) * DAY
 
   const currentLevels = levelSetOf(
-    currentList.map((level, i) => levelIn(level, (details[PARTS[i]] ?? []).length)),
+    currentList.map((level, i) => rowCount(level, (details[PARTS[i]] ?? []).length)),
   )
   let best: AdvisedLevels = { levels: currentLevels, price: 0, time: 0, gain: 0 }
   let bestPrice = origin.price
@@ -475,7 +466,7 @@ export function adviseUpgrade(input: AdvisorInput): UpgradeAdvice {
   }
   const fullyUpgraded = PARTS.every((part, i) => {
     const rows = (details[part] ?? []).length
-    return levelIn(currentList[i], rows) === rows
+    return rowCount(currentList[i], rows) === rows
   })
   return { best, cheapestGain, steps, fullyUpgraded }
 }

@@ -3,20 +3,15 @@
 
 import { PARTS } from '../data/types'
 import type { TankDetails } from '../dataProvider'
+import { finiteOrZero } from '../numbers'
 import type { FundsAmount, SideCostRecord, StepRecord, UpgradePlan } from '../plan'
 import { calculateTotalValues, levelListOf, type LevelSetField } from './stats'
-import { formatTotalTime } from './timeAndDiamonds'
+import { DAY, formatTotalTime } from './timeAndDiamonds'
 
-const DAY = 24 * 60 * 60
-
-/** A stored figure as a number; anything missing or damaged reads as 0, so no NaN spreads. */
-function num(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0
-}
-
-// Funds count as typed when they are a finite number; empty counts as 0 here, and so does whatever
-// else the funds field may have held (text, NaN, Infinity).
-const fundsOf = num
+// A stored figure reads as a finite number or 0, so no NaN spreads from a damaged record. Funds
+// count as typed when they are a finite number; empty counts as 0 here, and so does whatever else
+// the funds field may have held (text, NaN, Infinity).
+const fundsOf = finiteOrZero
 
 function recordIn<T extends object>(plan: UpgradePlan, field: keyof UpgradePlan): T {
   const fields = plan as unknown as Record<string, unknown>
@@ -104,9 +99,9 @@ export function calculateTimeAndCostFromCurrentToPotential(plan: UpgradePlan): U
   const funds = fundsOf(plan.currentFunds)
   const step = recordIn<StepRecord>(plan, 'timeAndCostFromCurrentToPotentialStats')
 
-  const [cTime, pTime] = [num(current.time), num(desired.time)]
-  const [cPrice, pPrice] = [num(current.price), num(desired.price)]
-  const [cDiamonds, pDiamonds] = [num(current.diamonds), num(desired.diamonds)]
+  const [cTime, pTime] = [finiteOrZero(current.time), finiteOrZero(desired.time)]
+  const [cPrice, pPrice] = [finiteOrZero(current.price), finiteOrZero(desired.price)]
+  const [cDiamonds, pDiamonds] = [finiteOrZero(current.diamonds), finiteOrZero(desired.diamonds)]
 
   step.time = pTime >= cTime ? pTime - cTime : 0
   step.diamonds = pDiamonds - cDiamonds >= 0 ? pDiamonds - cDiamonds : 0
@@ -115,7 +110,7 @@ export function calculateTimeAndCostFromCurrentToPotential(plan: UpgradePlan): U
     step.currentFundsDeductedPrice = pPrice - (cPrice + funds)
   } else {
     step.price = 0
-    step.currentFundsDeductedPrice = num(step.currentFundsDeductedPrice)
+    step.currentFundsDeductedPrice = finiteOrZero(step.currentFundsDeductedPrice)
   }
   step.displayTime = formatTotalTime(step.time)
   step.cashPerDay = cashPerDay(step.price, funds, step.time)
@@ -137,12 +132,12 @@ export function calculateTimeAndCostFromCurrentToMax(
   const funds = fundsOf(plan.currentFunds)
   const step = recordIn<StepRecord>(plan, 'currentTankUpgradeToMaxCostAndTime')
 
-  const left = num(max.time) - current.totalTime
+  const left = finiteOrZero(max.time) - current.totalTime
   step.time = medalReducedTime(left >= 0 ? left : 0, medalUsed === true, eliteReduction)
-  const diamonds = num(max.totalDiamonds) - current.totalDiamonds
+  const diamonds = finiteOrZero(max.totalDiamonds) - current.totalDiamonds
   step.diamonds = diamonds >= 0 ? diamonds : 0
-  step.price = num(max.totalPrice) - current.totalPrice
-  step.currentFundsDeductedPrice = num(max.totalPrice) - (current.totalPrice + funds)
+  step.price = finiteOrZero(max.totalPrice) - current.totalPrice
+  step.currentFundsDeductedPrice = finiteOrZero(max.totalPrice) - (current.totalPrice + funds)
   step.cashPerDay = cashPerDay(step.price, funds, step.time)
   step.displayTime = formatTotalTime(step.time)
   return plan
@@ -154,15 +149,15 @@ export function calculateTimeAndCostFromCurrentToMax(
  */
 export function calculatedRequiredFunds(currentFunds: FundsAmount, price: number): number {
   // + 0 keeps a balance of -0.5 from being stored as -0
-  return Math.trunc(fundsOf(currentFunds) - num(price)) + 0
+  return Math.trunc(fundsOf(currentFunds) - finiteOrZero(price)) + 0
 }
 
 /** The plan with `requiredFunds` and `requiredFundsToMax` set from the two step prices. */
 export function requestRequiredFundsCalculation(plan: UpgradePlan): UpgradePlan {
   const toDesired = readRecord(plan, 'timeAndCostFromCurrentToPotentialStats')
   const toMax = readRecord(plan, 'currentTankUpgradeToMaxCostAndTime')
-  plan.requiredFunds = calculatedRequiredFunds(plan.currentFunds, num(toDesired.price))
-  plan.requiredFundsToMax = calculatedRequiredFunds(plan.currentFunds, num(toMax.price))
+  plan.requiredFunds = calculatedRequiredFunds(plan.currentFunds, finiteOrZero(toDesired.price))
+  plan.requiredFundsToMax = calculatedRequiredFunds(plan.currentFunds, finiteOrZero(toMax.price))
   return plan
 }
 

@@ -33,3 +33,11 @@ export function setSelectorHeight(screenHeight: number): SelectorSize | null {
 }
 
 export const pickers = { setSelectLevelOptions, setSelectorHeight }
+
+// from this width on, a phone in landscape or a tablet, the grids' text can be a size larger
+const WIDE_SCREEN = 600
+
+/** Whether the window is wide enough for the grids' larger text. */
+export function isWideScreen(width: number): boolean {
+  return width >= WIDE_SCREEN
+}

@@ -47,6 +47,19 @@ describe('boosts', () => {
     expect(s.armorWithPlates).toBe(280)
   })
 
+  it.each(['currentPattern', 'currentDecal', 'currentComposedPattern'] as const)(
+    'adds every stat of the boost chosen as %s to the stats',
+    (choice) => {
+      const all = [NONE, { armor: 20, attack: 20, movement: 20, fireSpeed: 20 }]
+      const p = plan({ [choice]: { modelId: 1, label: 'All' } })
+      tankService.doTankStatsCalculation(CURRENT_SIDE, all, all, all, p, tank(), details())
+      // 20 % of the base: armor 56, attack 10 (truncated), movement 11.8, fire speed 2.36
+      expect(p.currentTankStats).toMatchObject({ armor: 336, attack: 61 })
+      expect(p.currentTankStats.movement).toBeCloseTo(70.8, 12)
+      expect(p.currentTankStats.fireSpeed).toBeCloseTo(14.16, 12)
+    },
+  )
+
   it('changes only the side whose boost changed, and never combat effectiveness', () => {
     const d = details({ turret: times(3, { attack: 7.5, combatEffectiveness: 10.5 }) })
     const p = plan({ current: { turretLevel: 3 }, desired: { turretLevel: 3 } })

@@ -4,8 +4,11 @@
 import type { TechnologyPlan } from '../technologyPlan'
 import { PARTS, type PartName } from '../data/types'
 import type { TankDetails, TankView } from '../dataProvider'
+import { finiteOrZero } from '../numbers'
+import { LEVEL_FIELDS } from '../parts'
 import type { BoostAddOn, LevelSet, StatsRecord, UpgradePlan } from '../plan'
 import { formatTotalTime } from './timeAndDiamonds'
+import { redDotDamage } from './figures'
 
 /** The plan field names of one side's records. */
 export interface SideFields {
@@ -72,31 +75,31 @@ export type RowField =
 
 type Row = Partial<Record<RowField, number>>
 
-/** A level as a count of rows: negative or non-numeric is 0, above the rows is all of them. */
-function rowCount(level: unknown, rows: number): number {
+/**
+ * A level as a count of rows, as every sum reads it: negative or non-numeric (NaN, text, missing) is
+ * 0, a fraction the whole level below, above the rows all of them.
+ */
+export function rowCount(level: unknown, rows: number): number {
   if (typeof level !== 'number' || !(level > 0)) return 0
   return Math.min(Math.trunc(level), rows)
-}
-
-function finite(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0
 }
 
 /** A tank's base stats; the empty tank record (no tank found) has all of them 0. */
 export function baseOf(tank: Partial<StatsTank> | null | undefined): LevelStats & { redDotRatio: number } {
   const base: Partial<Record<keyof LevelStats, unknown>> = tank?.basicInfo ?? {}
   return {
-    attack: finite(base.attack),
-    fireSpeed: finite(base.fireSpeed),
-    armor: finite(base.armor),
-    movement: finite(base.movement),
-    combatEffectiveness: finite(tank?.combatEffectiveness),
-    redDotRatio: finite(tank?.redDotRatio),
+    attack: finiteOrZero(base.attack),
+    fireSpeed: finiteOrZero(base.fireSpeed),
+    armor: finiteOrZero(base.armor),
+    movement: finiteOrZero(base.movement),
+    combatEffectiveness: finiteOrZero(tank?.combatEffectiveness),
+    redDotRatio: finiteOrZero(tank?.redDotRatio),
   }
 }
 
-function valueOf(row: Row, field: RowField): number {
-  const value = row[field]
+/** A level row's figure; a missing or non-number field counts as 0. */
+export function rowValue(row: object, field: RowField): number {
+  const value: unknown = (row as Partial<Record<RowField, unknown>>)[field]
   return typeof value === 'number' ? value : 0
 }
 
@@ -110,7 +113,7 @@ function calculatePotentialValue(
   const rows: readonly Row[] = details[part] ?? []
   const n = rowCount(level, rows.length)
   let sum = 0
-  for (let i = 0; i < n; i++) sum += valueOf(rows[i], field)
+  for (let i = 0; i < n; i++) sum += rowValue(rows[i], field)
   return sum
 }
 
@@ -135,7 +138,7 @@ export function calculateTotalValues(
   parts.forEach((part, i) => {
     const rows: readonly Row[] = details[part] ?? []
     const n = countedRows(rows.length, levels, i)
-    for (let j = 0; j < n; j++) sum += valueOf(rows[j], field)
+    for (let j = 0; j < n; j++) sum += rowValue(rows[j], field)
   })
   return sum
 }
@@ -232,7 +235,7 @@ export function calculateTotalCombatEffectiveness(details: TankDetails): number 
 /** The five levels of a plan's level set in part order; a missing set reads as all 0. */
 export function levelListOf(plan: UpgradePlan, levelSet: LevelSetField): unknown[] {
   const set: Partial<LevelSet> = (plan as Partial<UpgradePlan>)[levelSet] ?? {}
-  return [set.turretLevel, set.barrelLevel, set.armorLevel, set.engineLevel, set.tracksLevel]
+  return LEVEL_FIELDS.map((field) => set[field])
 }
 
 /** The stats of a level set without boosts, unrounded. */
@@ -316,8 +319,7 @@ function chosenBoost(list: readonly BoostPercentages[], choice: unknown): BoostP
 }
 
 function addOnOf(plan: TechnologyPlan | undefined, field: 'armorAddOn' | 'laserAddOn'): number {
-  const value: unknown = plan?.currentTankStatsWithTechnology?.[field]
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0
+  return finiteOrZero(plan?.currentTankStatsWithTechnology?.[field])
 }
 
 /**
@@ -349,7 +351,11 @@ export function doTankStatsCalculation(
   stats.decalPowerUp = decal
   stats.composedPatternPowerUp = composed
   stats.armorWithPlates = stats.armor + addOnOf(technologyPlan, 'armorAddOn')
-  stats.redDotWithTech = stats.attack * baseOf(tank).redDotRatio + addOnOf(technologyPlan, 'laserAddOn')
+  stats.redDotWithTech = redDotDamage(
+    stats.attack,
+    baseOf(tank).redDotRatio,
+    addOnOf(technologyPlan, 'laserAddOn'),
+  )
   fields[side.stats] = stats
   return plan
 }

@@ -1,9 +1,12 @@
 // Time text of a duration, parsing of a typed duration, and the two diamond schedules (part upgrades
 // and technology research) with their inverses. Pure functions: no state, no storage.
 
-const MINUTE = 60
-const HOUR = 60 * MINUTE
-const DAY = 24 * HOUR
+/** Seconds in a minute. */
+export const MINUTE = 60
+/** Seconds in an hour. */
+export const HOUR = 60 * MINUTE
+/** Seconds in a day. */
+export const DAY = 24 * HOUR
 
 /** A typed entry field: a number, the raw text of the field, or empty. */
 export type EntryValue = number | string | null | undefined

@@ -66,3 +66,11 @@ export function installShell(router: Router, navManager?: IonNavManager): void {
 export function announceRestoredValues(): void {
   toolkit().toast(appText('RESTORED_FROM_COPY', storedLanguage()), 6000)
 }
+
+/** Says once that plans saved in two languages for one tank were both kept, the other as my tanks. */
+export function announceTankNamesBroughtOver(names: string[]): void {
+  const language = storedLanguage()
+  // each name in an isolate, so a right-to-left notice keeps a Latin name (and its digits) whole
+  const listed = names.map((name) => `\u2068${name}\u2069`).join(', ')
+  toolkit().toast(`${appText('PLANS_KEPT_AS_MY_TANKS', language)} ${listed}`, 8000)
+}
