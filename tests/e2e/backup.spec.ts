@@ -21,9 +21,9 @@ function plan(turretLevel: number, currentFunds: number) {
 const SEED = {
   preferredLanguage: 'en',
   eliteLevel: 3,
-  MYTANKS: [{ tankName: 'Lyra', myTankName: 'Lyra for raids' }],
-  'Lyra.upgradeCalculator': plan(4, 250000),
-  'Lyra for raids.upgradeCalculator': plan(9, 1000),
+  MYTANKS: [{ tankName: 'Ara', myTankName: 'Ara for raids' }],
+  'Ara.upgradeCalculator': plan(4, 250000),
+  'Ara for raids.upgradeCalculator': plan(9, 1000),
 }
 
 async function exportBackup(list: TankListPage): Promise<{ name: string; text: string }> {
@@ -56,15 +56,15 @@ test('a backup downloaded, the storage wiped, the backup imported: every plan an
   await page.evaluate(() => localStorage.clear())
   await page.reload()
   await list.cards.first().waitFor()
-  await expect(list.card('Lyra for raids')).toHaveCount(0)
+  await expect(list.card('Ara for raids')).toHaveCount(0)
 
   await importBackup(list, backup.name, backup.text)
   await expect(page.getByText('Backup imported.')).toBeVisible()
-  await expect(list.card('Lyra for raids')).toHaveCount(1)
+  await expect(list.card('Ara for raids')).toHaveCount(1)
   const after = await page.evaluate(() => ({ ...localStorage }))
   for (const key of [
-    'zolva.Lyra.upgradeCalculator',
-    'zolva.Lyra for raids.upgradeCalculator',
+    'zolva.Ara.upgradeCalculator',
+    'zolva.Ara for raids.upgradeCalculator',
     'zolva.MYTANKS',
   ]) {
     expect(after[key]).toBe(before[key])
@@ -78,13 +78,13 @@ test('a plan that differs is kept unless the player picks the one from the backu
   await list.cards.first().waitFor()
   const backup = await exportBackup(list)
   const changed = JSON.parse(backup.text)
-  changed.plans['Lyra.upgradeCalculator'] = plan(6, 900000)
+  changed.plans['Ara.upgradeCalculator'] = plan(6, 900000)
   changed.plans['Vela.upgradeCalculator'] = plan(1, 5)
 
   await importBackup(list, backup.name, JSON.stringify(changed))
   const review = page.getByTestId('import-review')
   await expect(review.getByTestId('import-choice')).toHaveCount(1)
-  const choice = review.getByRole('group', { name: 'Lyra' })
+  const choice = review.getByRole('group', { name: 'Ara' })
   await expect(choice).toContainText('Current: 4 · 0 · 0 · 0 · 0')
   await expect(choice).toContainText('Current: 6 · 0 · 0 · 0 · 0')
   await expect(choice).toContainText('900,000')
@@ -93,7 +93,7 @@ test('a plan that differs is kept unless the player picks the one from the backu
   await page.getByTestId('import-confirm').click()
 
   await expect(page.getByText('Backup imported.')).toBeVisible()
-  expect(await stored(page, 'Lyra.upgradeCalculator')).toEqual(plan(6, 900000))
+  expect(await stored(page, 'Ara.upgradeCalculator')).toEqual(plan(6, 900000))
   expect(await stored(page, 'Vela.upgradeCalculator')).toEqual(plan(1, 5))
 })
 

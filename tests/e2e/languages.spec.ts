@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { openApp, stored } from './app'
+import { openApp, screen, stored } from './app'
 import { TankListPage } from './pages/tankListPage'
 
 test.describe('right-to-left languages', () => {
@@ -24,7 +24,9 @@ test.describe('right-to-left languages', () => {
       // buttons carry their texts in the chosen language: the second one opens the planner
       await list.card(first).getByRole('button').nth(1).click()
       await expect(page).toHaveURL(/\/upgradeDetails$/)
-      expect(await stored(page, 'selectedTank')).toBe(first)
+      // handed over by the tank's identity, the same in every language
+      expect(await stored(page, 'selectedTank')).toBe('Lyra')
+      await expect(screen(page, 'upgradeDetails').getByTestId('title-name')).toHaveText(first)
 
       await page.goBack()
       await list.chooseLanguage('English')

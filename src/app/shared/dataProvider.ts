@@ -1,19 +1,14 @@
 import {
-  ACTIVE_PROTECTION_SYSTEM,
-  AIR_STRIKE_UPGRADE,
-  ARMOR_UPGRADE,
   COMPOSED_PATTERN,
   DECAL_MODELS,
   ELITE_LEVEL,
-  LASER_UPGRADE,
   MAP_INFO,
   PATTERN_MODELS,
   RANK_MAP,
-  REPAIR_UPGRADE,
   SUPER_UPGRADE_MAP,
-  THERMITE_SHELL_UPGRADE,
   UPGRADE_MAP,
 } from './data'
+import { TECHNOLOGY_TABLES } from './data/technology'
 import type {
   BoostRow,
   ComposedBoostRow,
@@ -224,14 +219,7 @@ function getTanksDetails(name: string): TankDetails {
 
 /** The six technology tables by plan key, each level's `diamonds` set to the price of its building time. */
 function getTechnologyUpgradeDetails(): Record<TechKey, TechLevelRow[]> {
-  const tables: Record<TechKey, TechLevelRow[]> = {
-    shell: THERMITE_SHELL_UPGRADE.data,
-    repair: REPAIR_UPGRADE.data,
-    laser: LASER_UPGRADE.data,
-    armor: ARMOR_UPGRADE.data,
-    airStrike: AIR_STRIKE_UPGRADE.data,
-    protectionSystem: ACTIVE_PROTECTION_SYSTEM.data,
-  }
+  const tables: Record<TechKey, TechLevelRow[]> = { ...TECHNOLOGY_TABLES }
   for (const rows of Object.values(tables)) {
     for (const row of rows) row.diamonds = calculateTechnologyTotalDiamonds(row.building_time_seconds)
   }

@@ -1,16 +1,9 @@
 // The one repair a plan goes through on every way into the store (loading, a backup, a link): levels
 // within the tank's range and the technology tables, and only the fields a plan has.
 
-import {
-  ACTIVE_PROTECTION_SYSTEM,
-  AIR_STRIKE_UPGRADE,
-  ARMOR_UPGRADE,
-  LASER_UPGRADE,
-  REPAIR_UPGRADE,
-  THERMITE_SHELL_UPGRADE,
-  TANK_MODELS,
-} from './data'
-import { TECH_KEYS, type TechKey, type TechLevelRow } from './data/types'
+import { TANK_MODELS } from './data'
+import { TECHNOLOGY_TABLES } from './data/technology'
+import { TECH_KEYS, type TechLevelRow } from './data/types'
 import { defaultPlan, type UpgradePlan } from './plan'
 import type { ShellDamageEntry, TechSlot } from './technologyPlan'
 import { finiteOrZero as num, isRecord } from './numbers'
@@ -20,14 +13,7 @@ import { LEVEL_FIELDS } from './parts'
 export const MAX_TEXT_LENGTH = 200
 
 // Read straight from the tables: the data provider's copy only adds prices, which no repair needs.
-const TECH_TABLES: Record<TechKey, TechLevelRow[]> = {
-  shell: THERMITE_SHELL_UPGRADE.data,
-  repair: REPAIR_UPGRADE.data,
-  laser: LASER_UPGRADE.data,
-  armor: ARMOR_UPGRADE.data,
-  airStrike: AIR_STRIKE_UPGRADE.data,
-  protectionSystem: ACTIVE_PROTECTION_SYSTEM.data,
-}
+const TECH_TABLES = TECHNOLOGY_TABLES
 
 // Names that would reach an object's prototype when written as a field, whatever the record.
 const FORBIDDEN_NAMES: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype'])

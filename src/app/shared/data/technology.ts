@@ -1,4 +1,4 @@
-import type { TechLevelRow } from './types'
+import type { TechKey, TechLevelRow } from './types'
 import { formatTotalTime } from '../tank/timeAndDiamonds'
 
 // The six technology level tables; the row at position n is level n, row 0 a technology not yet built.
@@ -163,4 +163,14 @@ export const ACTIVE_PROTECTION_SYSTEM: { data: TechLevelRow[] } = {
       19.77, 20.22, 20.67, 21.27, 21.87, 22.47, 23.07, 23.67, 24.27, 24.87, 25.47, 26.07,
     ],
   }),
+}
+
+/** The six technology tables by their plan key. */
+export const TECHNOLOGY_TABLES: Record<TechKey, TechLevelRow[]> = {
+  shell: THERMITE_SHELL_UPGRADE.data,
+  repair: REPAIR_UPGRADE.data,
+  laser: LASER_UPGRADE.data,
+  armor: ARMOR_UPGRADE.data,
+  airStrike: AIR_STRIKE_UPGRADE.data,
+  protectionSystem: ACTIVE_PROTECTION_SYSTEM.data,
 }
