@@ -16,7 +16,7 @@ import { getTankList, type TankView } from '../../shared/tankCatalogue'
 import type { PriceType } from '../../shared/data/types'
 import { FALLBACK_LANGUAGE, isLanguageCode, type LanguageCode } from '../../shared/languages/registry'
 import { applyLanguage, tApp } from '../../shared/ui/i18n'
-import { handOver, handOverTank, noteScreen } from '../../shared/screenContext'
+import { handOverTank, noteScreen } from '../../shared/screenContext'
 import { openSideScreen } from '../templates/caller'
 import { toolkit } from '../../shared/ui/toolkit'
 import { NOTICE_MS } from '../../shared/ui/notice'
@@ -251,7 +251,7 @@ export function createTankListController(overrides: Partial<TankListDeps> = {}) 
     noteScreen(SCREEN)
     chosenSinceEntry = false
     // the technology screen opened from the menu then starts without a tank
-    handOver(SELECTED_TANK, '')
+    handOverTank(SELECTED_TANK, null)
     state.selectionCount = 0
     listTanks()
     // the same text every time: a full storage that refuses it loses nothing worth a notice

@@ -9,7 +9,7 @@ import { SELECTED_TANK, TECHNOLOGY_CALLER } from '../../shared/keys'
 import type { UpgradePlan } from '../../shared/plan'
 import { openPlanSession, type PlanSession } from '../../shared/planSession'
 import { windowSize as platformWindowSize } from '../../shared/platform/device'
-import { handOver, handOverTank, handedOverTank, noteScreen } from '../../shared/screenContext'
+import { handOverTank, handedOverTank, noteScreen } from '../../shared/screenContext'
 import type { ScreenState } from '../../shared/screens'
 import { isTank, planIdOf } from '../../shared/tankIdentity'
 import { toolkit } from '../../shared/ui/toolkit'
@@ -215,7 +215,7 @@ export function createTechnologyController(overrides: Partial<TechnologyControll
   function goBack(): void {
     closeAll()
     openCaller(state.caller)
-    if (state.caller === 'compareTanks') handOver(SELECTED_TANK, '')
+    if (state.caller === 'compareTanks') handOverTank(SELECTED_TANK, null)
   }
 
   const popover = popoverSlot<TechnologyPopover>(state, () => {
