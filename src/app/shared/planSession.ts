@@ -8,7 +8,8 @@ import { completePlanParts, loadUpgradePlan } from './migrationManager'
 import type { UpgradePlan } from './plan'
 import { clampPlanLevels } from './planRepair'
 import { store } from './store'
-import { findTank, isTank } from './tankIdentity'
+import { findTank, isTank, type NoTank } from './tankIdentity'
+import type { TankView } from './tankCatalogue'
 
 /** What became of a save: written, refused by the storage, or not tried as the plan changed elsewhere. */
 export type SaveOutcome = 'saved' | 'refused' | 'changedElsewhere'
@@ -50,13 +51,18 @@ export interface PlanSession {
   watch(): () => void
 }
 
-/** A session over the plan of the tank (or my-tank) with that identity. */
-export function openPlanSession(id: string, handlers: PlanSessionHandlers): PlanSession {
+/**
+ * A session over the plan of the tank (or my-tank) with that identity; the screen passes the tank it
+ * found for it, when it has one, so the list is not built once more.
+ */
+export function openPlanSession(
+  id: string,
+  handlers: PlanSessionHandlers,
+  tank: TankView | NoTank = findTank(id),
+): PlanSession {
   const key = planKey(id)
-  const myTank = (() => {
-    const tank = findTank(id)
-    return isTank(tank) && tank.myTank
-  })()
+  const myTank = isTank(tank) && tank.myTank
+  const levels = isTank(tank) ? tank.levels : null
   // the stored text when this session loaded or last saved
   let loadedText: string | null = null
 
@@ -64,8 +70,7 @@ export function openPlanSession(id: string, handlers: PlanSessionHandlers): Plan
     const { plan, migrated } = loadUpgradePlan(id)
     // a current-version plan is handed out as stored; one that lost a part gets a fresh one
     const repaired = completePlanParts(plan)
-    const tank = findTank(id)
-    const clamped = isTank(tank) && clampPlanLevels(plan, tank.levels)
+    const clamped = levels !== null && clampPlanLevels(plan, levels)
     loadedText = store.rawText(key)
     return { plan, needsSave: migrated || repaired || clamped }
   }

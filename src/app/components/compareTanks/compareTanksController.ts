@@ -172,22 +172,26 @@ export function createCompareTanksController(overrides: Partial<CompareControlle
 
   /** The session of one column's tank; what it does when the stored plan is not the one on show. */
   function sessionOf(tank: TankView, column: Column): PlanSession {
-    return openPlanSession(planIdOf(tank), {
-      reload: (message) => {
-        if (!state.ready) return
-        closePopover()
-        showStoredPlan(column)
-        notice(message)
+    return openPlanSession(
+      planIdOf(tank),
+      {
+        reload: (message) => {
+          if (!state.ready) return
+          closePopover()
+          showStoredPlan(column)
+          notice(message)
+        },
+        restore: () => showStoredPlan(column),
+        gone: () => {
+          if (!state.ready) return
+          // a compared my-tank entry was deleted there: nothing is re-created for it here
+          state.ready = false
+          notice('ENTRY_DELETED_ELSEWHERE')
+          toolkit().goBack('tankList')
+        },
       },
-      restore: () => showStoredPlan(column),
-      gone: () => {
-        if (!state.ready) return
-        // a compared my-tank entry was deleted there: nothing is re-created for it here
-        state.ready = false
-        notice('ENTRY_DELETED_ELSEWHERE')
-        toolkit().goBack('tankList')
-      },
-    })
+      tank,
+    )
   }
 
   /**

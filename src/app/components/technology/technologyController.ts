@@ -144,20 +144,24 @@ export function createTechnologyController(overrides: Partial<TechnologyControll
     state.diamondCalculator = defaultDiamondCalculator()
 
     stopListening?.()
-    session = openPlanSession(state.planId, {
-      reload: (message) => {
-        closeAll()
-        showStoredPlan(true)
-        notice(message)
+    session = openPlanSession(
+      state.planId,
+      {
+        reload: (message) => {
+          closeAll()
+          showStoredPlan(true)
+          notice(message)
+        },
+        restore: () => showStoredPlan(false),
+        gone: () => {
+          // the entry was deleted there: nothing is re-created for it here
+          closeAll()
+          notice('ENTRY_DELETED_ELSEWHERE')
+          toolkit().goBack('tankList')
+        },
       },
-      restore: () => showStoredPlan(false),
-      gone: () => {
-        // the entry was deleted there: nothing is re-created for it here
-        closeAll()
-        notice('ENTRY_DELETED_ELSEWHERE')
-        toolkit().goBack('tankList')
-      },
-    })
+      found,
+    )
     stopListening = session.watch()
     showStoredPlan(true)
     state.gridTextSize = isWideScreen(deps.windowSize().width) ? 'small' : 'x-small'

@@ -200,22 +200,26 @@ export function createUpgradeDetailsController(overrides: Partial<TankController
     stopListening = null
     session = linked
       ? null
-      : openPlanSession(state.planId, {
-          reload: (message) => {
-            if (!state.ready) return
-            closeAll()
-            showStoredPlan(true)
-            notice(message)
+      : openPlanSession(
+          state.planId,
+          {
+            reload: (message) => {
+              if (!state.ready) return
+              closeAll()
+              showStoredPlan(true)
+              notice(message)
+            },
+            restore: () => showStoredPlan(false),
+            gone: () => {
+              if (!state.ready) return
+              // the entry was deleted there: nothing is re-created for it here
+              state.ready = false
+              notice('ENTRY_DELETED_ELSEWHERE')
+              toolkit().goBack('tankList')
+            },
           },
-          restore: () => showStoredPlan(false),
-          gone: () => {
-            if (!state.ready) return
-            // the entry was deleted there: nothing is re-created for it here
-            state.ready = false
-            notice('ENTRY_DELETED_ELSEWHERE')
-            toolkit().goBack('tankList')
-          },
-        })
+          found,
+        )
     if (linked) showLinkedPlan(linked.plan)
     else showStoredPlan(true)
     state.canSaveAsMyTank = canSaveAsMyTank()
