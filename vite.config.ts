@@ -77,12 +77,22 @@ export default defineConfig({
       // worker from its own module (no inline script).
       registerType: 'prompt',
       injectRegister: false,
+      includeManifestIcons: false,
       workbox: {
-        globPatterns: ['**/*.{js,css,html,svg,png,webmanifest}'],
+        // every script, style and picture the app shows; the large icons are only for installing,
+        // which the browser or the phone fetches while online
+        globPatterns: ['**/*.{js,css,html,svg,png,webp,webmanifest}'],
+        globIgnores: [
+          'img/app/icon-512.png',
+          'img/app/icon-maskable-512.png',
+          'img/app/apple-touch-icon.png',
+        ],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: '/index.html',
       },
       manifest: {
+        // the address it was first installed from, kept as its identity
+        id: '/tankList',
         name: 'ZOLVA',
         short_name: 'ZOLVA',
         description: 'Tank upgrade calculator and reference for Krelvan',

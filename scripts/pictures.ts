@@ -1,7 +1,9 @@
-// Draws every picture the app looks up under img/ and renders it to PNG, the language flags included.
-// Run with `npx tsx scripts/pictures.ts`: it writes into public/img/ and re-renders only pictures
-// whose drawing changed since the last run.
+// Draws every picture the app looks up under img/ and renders it, the language flags included: as
+// WebP, which the screens ask for (a quarter of the bytes of PNG), and as PNG only for the app's icons,
+// which the platforms want so. Run with `npx tsx scripts/pictures.ts`: it writes into public/img/ and
+// re-renders only pictures whose drawing changed since the last run.
 
+import encodeWebp, { init as initWebp } from '@jsquash/webp/encode'
 import { Resvg } from '@resvg/resvg-js'
 import { createHash } from 'node:crypto'
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
@@ -24,6 +26,7 @@ import {
   type MapRow,
   type RankRow,
 } from '../src/app/shared/data/types'
+import { shownPicture } from '../src/app/components/templates/pictures'
 import { appIconSvg, maskableIconSvg } from './art/appIcon'
 import { boostSvg, type BoostKind } from './art/boost'
 import { CUP_NUMBERS, cupSvg } from './art/cup'
@@ -58,12 +61,20 @@ export const FLAGS = LANGUAGES.map((language) => language.flag)
 const CURRENCIES: readonly Currency[] = ['funds', 'diamond', 'shard']
 
 interface Drawing {
-  /** below img/ */
+  /** below img/, as the tables name it */
   path: string
   svg: () => string
   /** rendered this many pixels wide; the drawing's own size otherwise */
   width?: number
+  /** kept as PNG: an icon the browser or the phone's home screen takes only so */
+  png?: true
 }
+
+// Flat colours and hard edges: at this quality the pictures look as the PNGs did at 2× on a phone, in
+// a quarter of the bytes, so that all of them fit the first visit's offline copy. The encoder's
+// slowest effort would save 4 % more at ten times the time.
+const WEBP_QUALITY = 75
+const WEBP_EFFORT = 4
 
 // Flags show at most 40 px wide; three pixels to each of those stay sharp on any phone. A PNG, not
 // the SVG: the browser builds a whole document for each SVG picture before the first screen paints.
@@ -106,9 +117,11 @@ function drawings(t: PictureTables): Drawing[] {
     list.push({ path: `technology/${TECH_PICTURES[key].blueprint}`, svg: () => techBlueprintSvg(key) })
   }
   for (const [icon, file] of ELITE_ICONS) list.push({ path: `vipList/${file}`, svg: () => eliteSvg(icon) })
-  list.push({ path: 'app/icon-192.png', svg: () => appIconSvg(192) })
-  list.push({ path: 'app/icon-512.png', svg: () => appIconSvg(512) })
-  list.push({ path: 'app/icon-maskable-512.png', svg: () => maskableIconSvg(512) })
+  list.push({ path: 'app/icon-192.png', svg: () => appIconSvg(192), png: true })
+  list.push({ path: 'app/icon-512.png', svg: () => appIconSvg(512), png: true })
+  list.push({ path: 'app/icon-maskable-512.png', svg: () => maskableIconSvg(512), png: true })
+  // iOS takes the home-screen icon of a web page only as PNG, and fills no transparency
+  list.push({ path: 'app/apple-touch-icon.png', svg: () => maskableIconSvg(180), png: true })
   for (const code of FLAGS) {
     list.push({
       path: `flag/${code}.png`,
@@ -121,9 +134,14 @@ function drawings(t: PictureTables): Drawing[] {
   return list.filter((d) => !seen.has(d.path) && seen.add(d.path))
 }
 
-/** Every picture path below img/ that the tables and the screens name, flags included. */
+/** The file a drawing is written to below img/: the name the screens ask for. */
+function fileOf(d: Drawing): string {
+  return d.png ? d.path : shownPicture(d.path)
+}
+
+/** Every picture file below img/ that the screens ask for, flags and icons included. */
 export function pictureManifest(tables: PictureTables = BUILT_IN_TABLES): string[] {
-  return drawings(tables).map((d) => d.path)
+  return drawings(tables).map(fileOf)
 }
 
 export interface RenderSummary {
@@ -159,11 +177,11 @@ function readStamp(file: string): Record<string, string> {
  * since the last run (recorded in a stamp file) and whose file is still there is not rendered again;
  * pictures this script wrote before that are no longer named are removed.
  */
-export function renderAll(
+export async function renderAll(
   outDir: string,
   tables: PictureTables = BUILT_IN_TABLES,
   { force = false, stampFile = join(outDir, '.pictures.json') }: RenderOptions = {},
-): RenderSummary {
+): Promise<RenderSummary> {
   const start = performance.now()
   const before = readStamp(stampFile)
   const after: Record<string, string> = {}
@@ -171,23 +189,26 @@ export function renderAll(
   let skipped = 0
   for (const d of drawings(tables)) {
     const svg = d.svg()
-    const digest = createHash('sha1').update(svg).digest('hex')
-    const file = join(outDir, d.path)
-    after[d.path] = digest
-    if (!force && before[d.path] === digest && existsSync(file)) {
+    const path = fileOf(d)
+    // the encoding is part of what was drawn: a new quality renders everything again
+    const digest = createHash('sha1')
+      .update(d.png ? 'png' : `webp ${WEBP_QUALITY} ${WEBP_EFFORT}`)
+      .update(svg)
+      .digest('hex')
+    const file = join(outDir, path)
+    after[path] = digest
+    if (!force && before[path] === digest && existsSync(file)) {
       skipped++
       continue
     }
     // No text is drawn, so no fonts are needed; loading the system's would cost more than rendering.
-    const png = new Resvg(svg, {
+    const image = new Resvg(svg, {
       font: { loadSystemFonts: false },
       logLevel: 'error',
       fitTo: d.width ? { mode: 'width', value: d.width } : { mode: 'original' },
-    })
-      .render()
-      .asPng()
+    }).render()
     mkdirSync(dirname(file), { recursive: true })
-    writeFileSync(file, png)
+    writeFileSync(file, d.png ? image.asPng() : await webp(image))
     rendered++
   }
   let removed = 0
@@ -201,11 +222,48 @@ export function renderAll(
   return { rendered, skipped, removed, ms: performance.now() - start }
 }
 
+let webpEncoder: Promise<unknown> | undefined
+
+/**
+ * The WebP encoder's WebAssembly, read from the package's own folder: its loader would fetch the
+ * file from a URL, which Node cannot do for a file. It picks its build (with or without SIMD) and
+ * names the file; that file is the one instantiated.
+ */
+function loadWebpEncoder(): Promise<unknown> {
+  const codec = join(dirname(createRequire(import.meta.url).resolve('@jsquash/webp/encode')), 'codec', 'enc')
+  let wasm = ''
+  const options = {
+    locateFile: (name: string) => (wasm = join(codec, name)),
+    instantiateWasm: (imports: WebAssembly.Imports, receive: (instance: WebAssembly.Instance) => void) => {
+      const instance = new WebAssembly.Instance(new WebAssembly.Module(readFileSync(wasm)), imports)
+      receive(instance)
+      return instance.exports
+    },
+  }
+  return initWebp(options as Parameters<typeof initWebp>[0])
+}
+
+/** A rendered picture as lossy WebP with lossless alpha. */
+async function webp(image: { pixels: Buffer; width: number; height: number }): Promise<Buffer> {
+  await (webpEncoder ??= loadWebpEncoder())
+  // the renderer's pixels carry premultiplied colour; the encoder takes it straight
+  const rgba = new Uint8ClampedArray(image.pixels)
+  for (let i = 0; i < rgba.length; i += 4) {
+    const alpha = rgba[i + 3]
+    if (alpha === 0 || alpha === 255) continue
+    for (let c = i; c < i + 3; c++) rgba[c] = Math.round((rgba[c] * 255) / alpha)
+  }
+  const data = { data: rgba, width: image.width, height: image.height, colorSpace: 'srgb' } as ImageData
+  return Buffer.from(
+    await encodeWebp(data, { quality: WEBP_QUALITY, method: WEBP_EFFORT, alpha_quality: 100 }),
+  )
+}
+
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const outDir = fileURLToPath(new URL('../public/img/', import.meta.url))
   // The stamp stays out of public/ so that it is not copied into the build.
   const stampFile = fileURLToPath(new URL('../node_modules/.cache/zolva-pictures.json', import.meta.url))
-  const s = renderAll(outDir, BUILT_IN_TABLES, { force: process.argv.includes('--force'), stampFile })
+  const s = await renderAll(outDir, BUILT_IN_TABLES, { force: process.argv.includes('--force'), stampFile })
   console.log(
     `pictures: ${s.rendered} rendered, ${s.skipped} unchanged, ${s.removed} removed in ${Math.round(s.ms)} ms`,
   )

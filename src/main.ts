@@ -66,6 +66,9 @@ Promise.all([router.isReady(), storedTable, keptValues, namesBroughtOver]).then(
       .then(([{ offerUpdates }, { registerSW }]) => offerUpdates(registerSW))
       .catch(() => undefined)
   })
-  // the planner is the screen most often opened next: its code loads once the list has settled
-  afterSettling(() => void preparePlanner().catch(() => undefined))
+  // the planner is the screen most often opened next: its code loads once the list has settled (on
+  // another screen first, such as a planner reloaded, there is nothing to prepare it for)
+  afterSettling(() => {
+    if (router.currentRoute.value.name === 'tankList') void preparePlanner().catch(() => undefined)
+  })
 })

@@ -21,7 +21,8 @@ export const preparePlanner = () =>
     )
     .then(([{ warmUpFigures, warmUpPlanner }, { mountFirstCard }]) => {
       warmUpFigures()
-      return warmUpPlanner(document, mountFirstCard)
+      // the elements in a task of their own: together the two would hold up a tap for longer
+      return new Promise((next) => setTimeout(next)).then(() => warmUpPlanner(document, mountFirstCard))
     })
 
 /** The view of each screen state. */

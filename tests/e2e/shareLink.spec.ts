@@ -19,7 +19,7 @@ test('a shared link opens the plan read-only in the planner, and "Save as my tan
   await planner.pickLevel('Current', 'Turret', 9)
   await planner.pickLevel('Desired', 'Engine', 20)
   const link = await copiedLink(page, planner)
-  expect(link).toMatch(/\/upgradeDetails#plan=1_/)
+  expect(link).toMatch(/\/upgradeDetails#plan=2_/)
 
   // a teammate's phone, with a plan of its own for Ara
   const own = {

@@ -33,12 +33,14 @@ test.describe('maps screen', () => {
 })
 
 test.describe('ranks screen', () => {
-  test('lists the ranks in English, the last needing 65662000 points', async ({ page }) => {
+  test('lists the ranks in English, the last needing 65 662 000 points in Russian marks', async ({
+    page,
+  }) => {
     await openApp(page, '/rankList', { rankListCaller: 'tankList', preferredLanguage: 'ru' })
     const ranks = screen(page, 'rankList')
     await expect(ranks.locator('ion-title')).toHaveText('Rank Details')
     await expect(ranks.getByTestId('rank-card')).toHaveCount(18)
-    await expect(ranks.getByTestId('rank-points').last()).toHaveText('65662000')
+    await expect(ranks.getByTestId('rank-points').last()).toHaveText('65\u00a0662\u00a0000')
   })
 })
 
@@ -71,14 +73,30 @@ test.describe('elite screen', () => {
     await expect(page.locator('ion-toast')).toContainText('Bonus funds every day')
   })
 
-  test('the grid scrolls inside its card at 360 px, the page never sideways', async ({ page }) => {
+  test('at 360 px each figure is a card with all ten levels on show, not a grid half off the screen', async ({
+    page,
+  }) => {
     await page.setViewportSize({ width: 360, height: 740 })
     await openApp(page, '/elite', { eliteCaller: 'tankList', eliteLevel: 10 })
     const elite = new ElitePage(page)
-    await expect(elite.rows).toHaveCount(8)
+    await expect(elite.cards).toHaveCount(8)
+    await expect(elite.grid).toBeHidden()
+    await expect(elite.cards.first().getByRole('heading')).toHaveText('Extra funds from every battle')
+    expect(await elite.highlightedColumns()).toEqual(Array(8).fill([10]))
     const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)
     expect(overflow).toBeLessThanOrEqual(0)
-    // the player's column is scrolled into sight
+    const chosen = elite.cards.first().locator('li.chosen')
+    await expect(chosen).toBeInViewport({ ratio: 1 })
+    await expect(chosen).toHaveText('Level 10: 70%')
+  })
+
+  test("a tablet shows the grid, the player's column in sight", async ({ page }) => {
+    await page.setViewportSize({ width: 768, height: 1024 })
+    await openApp(page, '/elite', { eliteCaller: 'tankList', eliteLevel: 10 })
+    const elite = new ElitePage(page)
+    await expect(elite.rows).toHaveCount(8)
+    await expect(elite.cards.first()).toBeHidden()
+    expect(await elite.highlightedColumns()).toEqual(Array(8).fill([10]))
     await expect(elite.grid.locator('thead th.chosen')).toBeInViewport()
   })
 })

@@ -129,7 +129,7 @@ test.describe('tank list on Android', () => {
     await list.chooseLanguage('Русский')
     await expect.poll(() => stored(page, 'preferredLanguage')).toBe('ru')
     await expect(list.currentFlag).toHaveAccessibleName('Русский')
-    await expect(list.currentFlag.locator('img')).toHaveAttribute('src', /flag\/RU\.png$/)
+    await expect(list.currentFlag.locator('img')).toHaveAttribute('src', /flag\/RU\.webp$/)
     await expect(page.locator('html')).toHaveAttribute('lang', 'ru')
     await expect(list.cards.first().getByRole('heading')).toHaveText(CYRILLIC)
     expect(await list.cardNames()).not.toEqual(english)
@@ -176,17 +176,20 @@ test.describe('tank list on Android', () => {
     expect(await stored(page, 'secondTank')).toBe('Pavo')
   })
 
-  test('returning to the list starts afresh: no picks, no search, no chosen tank', async ({ page }) => {
+  test('returning to the list keeps the search, but no picks and no chosen tank', async ({ page }) => {
     const list = await openTankList(page)
     await list.search('ly')
+    await list.compare('Lyra')
+    const found = await list.cards.count()
     await list.openDetails('Lyra')
     await expect(screen(page, 'upgradeDetails')).toBeVisible()
     // a back started while the page still slides in is undone by the router, so wait as a player would
     await settle(page)
     await page.goBack()
     await expect(list.root).toBeVisible()
-    await expect(list.searchField).toHaveValue('')
-    await expect(list.cards).toHaveCount(41)
+    await expect(list.searchField).toHaveValue('ly')
+    await expect(list.cards).toHaveCount(found)
+    await expect(list.compareButton('Lyra')).toHaveAttribute('aria-pressed', 'false')
     expect(await stored(page, 'selectedTank')).toBe('')
   })
 

@@ -58,6 +58,11 @@ export class TankListPage {
     await this.finder.getByTestId('tank-sort').selectOption({ label })
   }
 
+  /** Turns the sort the other way round ("Lowest first" ↔ "Highest first"). */
+  async reverseSort(): Promise<void> {
+    await this.finder.getByTestId('sort-direction').click()
+  }
+
   async compare(name: string): Promise<void> {
     await this.compareButton(name).click()
   }

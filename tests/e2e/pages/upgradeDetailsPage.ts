@@ -105,6 +105,31 @@ export class UpgradeDetailsPage {
     await this.deleteCard.getByRole('button', { name: 'Delete' }).click()
   }
 
+  /** Menu → Rename: types the new name and saves; the popup stays open on a refused name. */
+  async renameMyTank(name: string): Promise<void> {
+    await this.openMenuEntry('Rename')
+    await this.prompt.type(name)
+    await this.prompt.save()
+  }
+
+  /** Opens a level field's picker and leaves it open. */
+  async openLevelPicker(side: Side, part: Part): Promise<Locator> {
+    await settle(this.page)
+    await this.levelField(side, part).click()
+    const picker = this.page.getByTestId('level-picker')
+    await picker.waitFor()
+    return picker
+  }
+
+  /** The advisor's budget of days, typed. */
+  async adviseWithinDays(days: string): Promise<Locator> {
+    const card = this.root.getByTestId('advisor-card')
+    await card.getByTestId('advisor-budget-days').check()
+    const field = card.getByTestId('advisor-days')
+    await field.fill(days)
+    return field
+  }
+
   async openMenuEntry(text: string): Promise<void> {
     await settle(this.page)
     await this.root.getByTestId('menu').click()

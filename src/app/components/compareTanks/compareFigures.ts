@@ -1,7 +1,7 @@
 // The comparison's figures as the screen shows them: each stat pair formatted, with the tank that is
 // ahead and by how much, and sentences whose names and numbers the view keeps in isolates.
 
-import { oneDecimal, whole } from '../../shared/ui/format'
+import { oneDecimal, together, whole } from '../../shared/ui/format'
 import { tenths, wholeFigure, wholeSeconds } from '../../shared/tank/figures'
 import { formatTotalTime } from '../../shared/tank/timeAndDiamonds'
 import type { TextPiece } from '../../shared/textPiece'
@@ -74,7 +74,7 @@ export function aheadOf(first: unknown, second: unknown, better: Better, shape: 
   const gap = Math.abs(a - b)
   const unsigned = formatted(gap, shape).trim()
   const sign = better === 'higher' ? '+' : '\u2212'
-  return { leader, difference: sign + unsigned, gap: unsigned }
+  return { leader, difference: together(sign, unsigned), gap: unsigned }
 }
 
 /** A stat line of two values compared as shown. */

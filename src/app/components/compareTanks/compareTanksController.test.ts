@@ -14,6 +14,7 @@ import { loadLanguage } from '../../shared/languages/lookup'
 import { defaultPlan, type UpgradePlan } from '../../shared/plan'
 import { tankService } from '../../shared/tankService'
 import { installFakeToolkit, type FakeToolkit } from '../../shared/ui/fakeToolkit'
+import { applyLanguage } from '../../shared/ui/i18n'
 import { compareTankService } from './compareTankService'
 import { createCompareTanksController, type CompareTanksController } from './compareTanksController'
 import { plainText } from './compareFigures'
@@ -337,6 +338,27 @@ describe('what the screen shows', () => {
       LYRA,
       velaKill,
     ])
+  })
+})
+
+describe('in the language on show', () => {
+  afterEach(() => applyLanguage('en'))
+
+  it('writes shot times, the sentences and the chart in its decimal mark, not the point', async () => {
+    await applyLanguage('de')
+    const c = open(VELA, LYRA)
+    const times = c.shotTables.value.flatMap((table) => table.rows.map((row) => row.time))
+    expect(times.filter((time) => /\d\.\d/.test(time))).toEqual([])
+    expect(times.some((time) => /\d,\d/.test(time))).toBe(true)
+    expect(plainText(c.summary.value.flat())).not.toMatch(/\d\.\d/)
+    const labels = c.chart.value!.xTicks.map((tick) => tick.label)
+    expect(labels.filter((label) => /\d\.\d/.test(label))).toEqual([])
+  })
+
+  it('mirrors the chart for a right-to-left page', async () => {
+    await applyLanguage('ar')
+    const chart = open(VELA, LYRA).chart.value!
+    expect(chart.xTicks[0].at).toBe(chart.plot.right)
   })
 })
 

@@ -8,6 +8,7 @@ import { dataProvider, type TankDetails, type TankView } from '../../shared/data
 import { FIRST_TANK, SECOND_TANK } from '../../shared/keys'
 import { appText } from '../../shared/languages/appTexts'
 import { storedLanguage } from '../../shared/languages'
+import { RTL_LANGUAGES } from '../../shared/languages/registry'
 import type { BoostChoice, LevelSet, UpgradePlan } from '../../shared/plan'
 import { openPlanSession, type PlanSession } from '../../shared/planSession'
 import { windowSize as platformWindowSize } from '../../shared/platform/device'
@@ -17,7 +18,7 @@ import { isTank, planIdOf } from '../../shared/tankIdentity'
 import type { SelectorSize } from '../../shared/tank/pickers'
 import { CURRENT_SIDE, tankService } from '../../shared/tankService'
 import { statPoints } from '../../shared/tank/figures'
-import { whole } from '../../shared/ui/format'
+import { timeText, whole } from '../../shared/ui/format'
 import { currentLanguage, t } from '../../shared/ui/i18n'
 import { toolkit } from '../../shared/ui/toolkit'
 import { technologyService } from '../technology/technologyService'
@@ -413,7 +414,7 @@ export function createCompareTanksController(overrides: Partial<CompareControlle
         rows: entries.map((entry) => ({
           shot: String(entry.shot),
           damage: whole(entry.damage),
-          time: entry.time,
+          time: timeText(entry.time),
           killShot: entry.killShot,
         })),
       }
@@ -424,7 +425,11 @@ export function createCompareTanksController(overrides: Partial<CompareControlle
     if (!state.ready) return null
     const [a, b] = pair((s) => s.plan.currentTankStats.armorWithPlates)
     // the first tank breaks the second's armor, and the other way round
-    return timeToKillChart(state.shots.first, state.shots.second, [b, a])
+    const [first, second] = names.value
+    return timeToKillChart(state.shots.first, state.shots.second, [b, a], {
+      rtl: RTL_LANGUAGES.has(currentLanguage()),
+      names: [second, first],
+    })
   })
 
   /** "Vela breaks the armor of Lyra in 11.1s." for each tank, then who gets there first. */
@@ -440,7 +445,7 @@ export function createCompareTanksController(overrides: Partial<CompareControlle
       const defender = column === 0 ? second : first
       const kill = kills[column]
       return kill
-        ? fill(appText('COMPARE_BREAKS_ARMOR', language), { attacker, defender, time: kill.time })
+        ? fill(appText('COMPARE_BREAKS_ARMOR', language), { attacker, defender, time: timeText(kill.time) })
         : fill(appText('COMPARE_NEVER_BREAKS', language), { attacker, defender })
     })
     const [k0, k1] = kills.map((kill) => (kill ? shotSeconds(kill.time) : Infinity))
@@ -453,7 +458,7 @@ export function createCompareTanksController(overrides: Partial<CompareControlle
         ? fill(appText('COMPARE_WINS', language), { name: winner })
         : fill(appText('COMPARE_WINS_BY', language), {
             name: winner,
-            time: compareTankService.formatShotTime(lead),
+            time: timeText(compareTankService.formatShotTime(lead)),
           })
     return [...sentences, verdict]
   })

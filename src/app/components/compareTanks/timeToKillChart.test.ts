@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { compareTankService, type ShotEntry } from './compareTankService'
-import { shotSeconds, timeToKillChart } from './timeToKillChart'
+import fc from 'fast-check'
+import { labelBox, shotSeconds, timeToKillChart, type Box } from './timeToKillChart'
 
 const plan = (fireSpeed: number, redDotWithTech: number, armorWithPlates: number) => ({
   currentTankStats: { fireSpeed, redDotWithTech, armorWithPlates },
@@ -67,10 +68,58 @@ describe('time-to-kill chart', () => {
     expect(chart.yTicks.at(-1)!.label).toBe('1,500')
   })
 
-  it('keeps the armor labels apart when the two lines run close', () => {
-    const close = timeToKillChart(shots.first, shots.second, [900, 905])
-    const [a, b] = close.series
-    expect(Math.abs(a.armorLabelY - b.armorLabelY)).toBeGreaterThanOrEqual(10)
+  it('mirrors the time axis for a right-to-left page, the damage axis on the right', () => {
+    const mirrored = timeToKillChart(shots.first, shots.second, [500, 900], { rtl: true })
+    const { plot } = mirrored
+    expect(mirrored.xTicks[0]).toMatchObject({ at: plot.right, label: '0s' })
+    expect(mirrored.xTicks.at(-1)!.at).toBe(plot.left)
+    for (const series of mirrored.series)
+      for (const [a, b] of series.points.slice(1).map((p, i) => [series.points[i], p]))
+        expect(b.x).toBeLessThanOrEqual(a.x)
+    expect(mirrored.yTicks.every((tick) => tick.x > plot.right && tick.anchor === 'start')).toBe(true)
+  })
+})
+
+describe("the armor lines' labels", () => {
+  const overlap = (a: Box, b: Box) =>
+    Math.min(a.right, b.right) > Math.max(a.left, b.left) &&
+    Math.min(a.bottom, b.bottom) > Math.max(a.top, b.top)
+  const NAMES = ['Lyra', 'S Дракон', 'Райская Птица', 'سوبر دراكو', 'スーパードラコ', 'AURIGA', 'सुपर ड्रेको']
+  const side = fc.record({
+    ammo: fc.integer({ min: 1, max: 4 }),
+    fireSpeed: fc.integer({ min: 50, max: 300 }).map((n) => n / 10),
+    redDot: fc.integer({ min: 40, max: 4_000 }),
+    armor: fc.integer({ min: 200, max: 30_000 }),
+    name: fc.constantFrom(...NAMES),
+  })
+
+  it('stay inside the drawing, apart from each other and off both kill markers, in either direction', () => {
+    fc.assert(
+      fc.property(side, side, fc.boolean(), (a, b, rtl) => {
+        const tables = compareTankService.doCombatEffectivenessCalculation(
+          { ammo: a.ammo },
+          { ammo: b.ammo },
+          plan(a.fireSpeed, a.redDot, a.armor),
+          plan(b.fireSpeed, b.redDot, b.armor),
+        )
+        const names = [b.name, a.name] as const
+        const drawn = timeToKillChart(tables.first, tables.second, [b.armor, a.armor], { rtl, names })
+        const boxes = drawn.series.map((s, i) => labelBox(s.label, names[i]))
+        const marks = drawn.series.flatMap((s) =>
+          s.kill
+            ? [{ left: s.kill.x - 4.5, right: s.kill.x + 4.5, top: s.kill.y - 4.5, bottom: s.kill.y + 4.5 }]
+            : [],
+        )
+        for (const box of boxes) {
+          expect(box.left).toBeGreaterThanOrEqual(0)
+          expect(box.right).toBeLessThanOrEqual(drawn.width)
+          expect(box.top).toBeGreaterThanOrEqual(0)
+          for (const mark of marks) expect(overlap(box, mark)).toBe(false)
+        }
+        expect(overlap(boxes[0], boxes[1])).toBe(false)
+      }),
+      { numRuns: 2000 },
+    )
   })
 
   it('draws one-shot kills at the start without a zero-width axis', () => {

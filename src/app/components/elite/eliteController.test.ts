@@ -76,7 +76,7 @@ describe('elite screen', () => {
     expect(rows.fundBonus[0]).toBe('50%')
     expect(rows.freeTimeOnLevelUp[8]).toBe('15d')
     expect(rows.exp.at(-1)).toBe('668,800')
-    expect(elite.grid.value[0].icon).toEqual({ kind: 'picture', src: '/img/vipList/Vip_List_Fund_Icon.png' })
+    expect(elite.grid.value[0].icon).toEqual({ kind: 'picture', src: '/img/vipList/Vip_List_Fund_Icon.webp' })
   })
 
   it('stores every choice at once, and the planner takes 35% off at 10 with the medal on', () => {

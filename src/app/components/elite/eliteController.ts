@@ -11,7 +11,7 @@ import { store } from '../../shared/store'
 import { isWideScreen, type SelectorSize } from '../../shared/tank/pickers'
 import { tankService } from '../../shared/tankService'
 import { windowSize as platformWindowSize } from '../../shared/platform/device'
-import { whole } from '../../shared/ui/format'
+import { together, whole } from '../../shared/ui/format'
 import { t } from '../../shared/ui/i18n'
 import { toolkit } from '../../shared/ui/toolkit'
 import { openCaller } from '../templates/caller'
@@ -147,7 +147,8 @@ export function createEliteController(overrides: Partial<EliteDeps> = {}) {
     ROWS.map((row) => ({
       ...row,
       values: state.levels.map((level, i) => ({
-        text: `${whole(level[row.figure])}${row.unit}`,
+        // the unit inside the figure's isolate: "%35" otherwise in right-to-left text
+        text: together(whole(level[row.figure]), row.unit),
         chosen: columns.value[i].chosen,
       })),
     })),

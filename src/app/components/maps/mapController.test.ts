@@ -34,8 +34,8 @@ describe('maps screen', () => {
       'Suburbs',
     ])
     expect(maps.state.maps[0]).toMatchObject({
-      avatar: '/img/maps/Desert.png',
-      plan: '/img/maps/desertPlan.png',
+      avatar: '/img/maps/Desert.webp',
+      plan: '/img/maps/desertPlan.webp',
       figures: [
         { labelKey: 'MAP_LIST_FnK', value: 'NO' },
         { labelKey: 'MAP_LIST_LEVEL_REQUIRED', value: '1' },

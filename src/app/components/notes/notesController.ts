@@ -7,7 +7,7 @@ import { appText } from '../../shared/languages/appTexts'
 import type { ScreenState } from '../../shared/screens'
 import { commaWhole } from '../../shared/ui/format'
 import { EMPTY, fieldText, parseTypedNumber } from '../../shared/ui/numberInput'
-import { toolkit } from '../../shared/ui/toolkit'
+import { toolkit, type PromptClose } from '../../shared/ui/toolkit'
 
 const SCREEN: ScreenState = 'notes'
 
@@ -38,7 +38,7 @@ export function createNotesController() {
   }
 
   /** The funds popup: every keystroke shows at once; Save closes only on a number. */
-  function showCurrentFundsInput(): Promise<void> {
+  function showCurrentFundsInput(): Promise<PromptClose> {
     return toolkit().prompt({
       title: 'Current Funds',
       subtitleLines: ['Please enter your current funds.', '(Numbers only)'],

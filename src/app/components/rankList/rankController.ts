@@ -1,11 +1,13 @@
-// The ranks screen: the player ranks in table order, with their English names.
+// The ranks screen: the player ranks in table order, with their English names and the points each
+// needs in the language's number marks (a bare "65662000" is hard to read).
 
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
+import type { RankRow } from '../../shared/data/types'
 import { dataProvider } from '../../shared/dataProvider'
 import { RANK_LIST_CALLER } from '../../shared/keys'
 import { handedOver, noteScreen } from '../../shared/screenContext'
 import type { ScreenState } from '../../shared/screens'
-import { plainWhole } from '../../shared/ui/format'
+import { whole } from '../../shared/ui/format'
 import { openCaller } from '../templates/caller'
 import { picture } from '../templates/pictures'
 
@@ -16,28 +18,33 @@ export interface RankCard {
   /** English in every language */
   name: string
   picture: string
-  /** the points needed, without group separators */
+  /** the points needed, with the language's group marks */
   requiredPoints: string
 }
 
 export function createRankController() {
-  const state = reactive({ ranks: [] as RankCard[] })
+  const state = reactive({ rows: [] as RankRow[] })
 
   function enter(): void {
     noteScreen(SCREEN)
-    state.ranks = dataProvider.getRanks().map((rank) => ({
+    state.rows = dataProvider.getRanks()
+  }
+
+  // the points follow the language, which may come in after the screen was entered
+  const ranks = computed((): RankCard[] =>
+    state.rows.map((rank) => ({
       id: rank.id,
       name: rank.name,
       picture: picture('rank', rank.img),
-      requiredPoints: plainWhole(rank.requiredPoints),
-    }))
-  }
+      requiredPoints: whole(rank.requiredPoints),
+    })),
+  )
 
   function back(): void {
     openCaller(handedOver(RANK_LIST_CALLER))
   }
 
-  return { state, title: 'Rank Details', enter, back }
+  return { state, ranks, title: 'Rank Details', enter, back }
 }
 
 export type RankController = ReturnType<typeof createRankController>

@@ -1,12 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { store } from '../../shared/store'
 import { dataProvider, type TankView } from '../../shared/dataProvider'
-import { findTanks, type TankFinder } from './tankFinder'
+import { findTanks, naturalDirection, TANK_SORTS, type TankFinder } from './tankFinder'
 
-const ALL: TankFinder = { search: '', tiers: [], payTypes: [], sort: 'default' }
+const ALL: TankFinder = { search: '', tiers: [], payTypes: [], sort: 'default', direction: 'ascending' }
 
+/** The tanks shown; a sort without a direction goes the way it starts when picked. */
 function shown(tanks: TankView[], finder: Partial<TankFinder>): TankView[] {
-  return findTanks(tanks, { ...ALL, ...finder }).map((i) => tanks[i])
+  const direction = finder.direction ?? naturalDirection(finder.sort ?? 'default')
+  return findTanks(tanks, { ...ALL, direction, ...finder }).map((i) => tanks[i])
 }
 
 let catalogue: TankView[]
@@ -39,6 +41,11 @@ describe('filters over the catalogue', () => {
   })
 })
 
+function tankValue(tank: TankView, sort: string): number {
+  if (sort === 'tier') return tank.tier
+  return tank.basicInfo[sort as 'attack' | 'armor' | 'fireSpeed']
+}
+
 describe('sorts over the catalogue', () => {
   const inOrder = (values: number[], direction: 1 | -1) =>
     values.every((v, i) => i === 0 || (v - values[i - 1]) * direction >= 0)
@@ -68,11 +75,34 @@ describe('sorts over the catalogue', () => {
     }
   })
 
-  it('ties keep the list order, so a my-tank copy stays just before its tank', () => {
-    const copy = { ...structuredClone(catalogue[1]), name: 'My Vela', myTank: true }
-    const sorted = shown([copy, ...catalogue], { sort: 'attack' }).map((t) => t.name)
-    expect(sorted.indexOf('My Vela') + 1).toBe(sorted.indexOf('Vela'))
-  })
+  it.each(TANK_SORTS.filter((sort) => sort !== 'default'))(
+    '%s also sorts the other way: the same groups of equal tanks, in the opposite order',
+    (sort) => {
+      const groups = (direction: 'ascending' | 'descending') => {
+        const order: string[][] = []
+        let last: string | null = null
+        for (const tank of shown(catalogue, { sort, direction })) {
+          const key = sort === 'price' ? `${tank.payType}${tank.price}` : String(tankValue(tank, sort))
+          if (key !== last) order.push([])
+          order[order.length - 1].push(tank.name)
+          last = key
+        }
+        return order
+      }
+      const up = groups('ascending')
+      expect(up.length).toBeGreaterThan(1)
+      expect(groups('descending')).toEqual([...up].reverse())
+    },
+  )
+
+  it.each(['ascending', 'descending'] as const)(
+    'ties keep the list order %s, so a my-tank copy stays just before its tank',
+    (direction) => {
+      const copy = { ...structuredClone(catalogue[1]), name: 'My Vela', myTank: true }
+      const sorted = shown([copy, ...catalogue], { sort: 'attack', direction }).map((t) => t.name)
+      expect(sorted.indexOf('My Vela') + 1).toBe(sorted.indexOf('Vela'))
+    },
+  )
 })
 
 describe('search across languages', () => {

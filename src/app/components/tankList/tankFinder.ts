@@ -12,6 +12,9 @@ export const TANK_SORTS: readonly TankSort[] = ['default', 'tier', 'attack', 'ar
 
 export const PAY_TYPES: readonly PriceType[] = ['($)', '(G)', '(SHARD)']
 
+/** Lowest first or highest first. */
+export type SortDirection = 'ascending' | 'descending'
+
 export interface TankFinder {
   search: string
   /** tiers to show; none picked shows every tier */
@@ -19,6 +22,12 @@ export interface TankFinder {
   /** pay types to show; none picked shows every pay type */
   payTypes: PriceType[]
   sort: TankSort
+  direction: SortDirection
+}
+
+/** The direction a sort starts in: stats best first, tier and price cheapest first. */
+export function naturalDirection(sort: TankSort): SortDirection {
+  return sort === 'tier' || sort === 'price' || sort === 'default' ? 'ascending' : 'descending'
 }
 
 /** The tiers of the catalogue, lowest first. */
@@ -38,20 +47,32 @@ function matches(tank: TankView, needle: string): boolean {
   )
 }
 
-// Stats sort best first; tier and price cheapest first, each price within its own currency.
-const ORDER: Record<Exclude<TankSort, 'default'>, (a: TankView, b: TankView) => number> = {
-  tier: (a, b) => a.tier - b.tier,
-  attack: (a, b) => b.basicInfo.attack - a.basicInfo.attack,
-  armor: (a, b) => b.basicInfo.armor - a.basicInfo.armor,
-  fireSpeed: (a, b) => b.basicInfo.fireSpeed - a.basicInfo.fireSpeed,
-  price: (a, b) => PAY_TYPES.indexOf(a.payType) - PAY_TYPES.indexOf(b.payType) || a.price - b.price,
+/** The stats a card shows: a tank's base stats, or a my-tank entry's at its saved levels. */
+export type CardStats = Pick<TankView['basicInfo'], 'attack' | 'armor' | 'fireSpeed'>
+
+type Shown = { tank: TankView; stats: CardStats }
+
+// Lowest first; prices by currency (funds, diamonds, shards), each within its own currency.
+const ORDER: Record<Exclude<TankSort, 'default'>, (a: Shown, b: Shown) => number> = {
+  tier: (a, b) => a.tank.tier - b.tank.tier,
+  attack: (a, b) => a.stats.attack - b.stats.attack,
+  armor: (a, b) => a.stats.armor - b.stats.armor,
+  fireSpeed: (a, b) => a.stats.fireSpeed - b.stats.fireSpeed,
+  price: (a, b) =>
+    PAY_TYPES.indexOf(a.tank.payType) - PAY_TYPES.indexOf(b.tank.payType) || a.tank.price - b.tank.price,
 }
 
 /**
- * The positions in `tanks` of the tanks to show, in the order to show them. Ties keep the list's
- * order, so a my-tank copy stays just before its tank.
+ * The positions in `tanks` of the tanks to show, in the order to show them; the game's order has
+ * no direction. The stats sorts follow the figures the cards show (`statsOf`, the base stats when
+ * it gives none). Ties keep the list's order in either direction, so a my-tank copy stays just
+ * before its tank.
  */
-export function findTanks(tanks: readonly TankView[], finder: TankFinder): number[] {
+export function findTanks(
+  tanks: readonly TankView[],
+  finder: TankFinder,
+  statsOf: (index: number) => CardStats | undefined = () => undefined,
+): number[] {
   const needle = finder.search.toLowerCase()
   const shown: number[] = []
   tanks.forEach((tank, index) => {
@@ -61,7 +82,9 @@ export function findTanks(tanks: readonly TankView[], finder: TankFinder): numbe
   })
   if (finder.sort !== 'default') {
     const order = ORDER[finder.sort]
-    shown.sort((a, b) => order(tanks[a], tanks[b]) || a - b)
+    const sign = finder.direction === 'descending' ? -1 : 1
+    const of = (i: number): Shown => ({ tank: tanks[i], stats: statsOf(i) ?? tanks[i].basicInfo })
+    shown.sort((a, b) => sign * order(of(a), of(b)) || a - b)
   }
   return shown
 }

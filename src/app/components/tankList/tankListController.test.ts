@@ -7,6 +7,7 @@ import { adUnitsFor } from '../../shared/platform/ads'
 import { applyLanguage, currentLanguage } from '../../shared/ui/i18n'
 import { installFakeToolkit, type FakeToolkit } from '../../shared/ui/fakeToolkit'
 import { createTankListController, resetTankFinder, type TankListDeps } from './tankListController'
+import { createUpgradeDetailsController } from '../upgradeDetails/upgradeDetailsController'
 
 const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) Mobile Safari/537.36'
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) Mobile/15E148'
@@ -72,16 +73,14 @@ describe('entry', () => {
     expect(list.state.popover).toBeNull()
   })
 
-  it('starts afresh on a second entry: no picks, no search, no popover', () => {
+  it('starts afresh on a second entry but for the search: no picks, no popover', () => {
     const list = controller()
     list.enter()
     list.comparePick(list.state.tanks[0])
-    list.setSearchText('ly')
     list.openLanguagePicker(null)
     list.enter()
     expect(list.state.selectionCount).toBe(0)
     expect(list.state.tanks.some((t) => t.compare)).toBe(false)
-    expect(list.state.searchText).toBe('')
     expect(list.state.popover).toBeNull()
     expect(list.cards.value).toHaveLength(list.state.tanks.length)
   })
@@ -284,20 +283,36 @@ describe('search', () => {
 })
 
 describe('finding tanks', () => {
-  it('keeps the filters and the sort across entries and screens while the search starts afresh', () => {
+  it('keeps the search, the filters and the sort across entries and screens', () => {
     const first = controller()
     first.enter()
     first.toggleTier(1)
     first.togglePayType('($)')
     first.setSort('attack')
+    first.reverseSort()
     first.setSearchText('ve')
     expect(first.cards.value.map((card) => card.name)).toEqual(['Vela'])
 
     const again = controller()
     again.enter()
-    expect(again.state.searchText).toBe('')
+    expect(again.state.searchText).toBe('ve')
     expect(again.cards.value.map((card) => card.name)).toEqual(['Vela'])
     expect(again.filtered.value).toBe(true)
+    expect(again.finder).toMatchObject({ sort: 'attack', direction: 'ascending' })
+  })
+
+  it('a sort starts in its own direction and turns round on request', () => {
+    const list = controller()
+    list.enter()
+    const attacks = () => list.cards.value.map((card) => card.tank.basicInfo.attack)
+    list.setSort('attack')
+    expect(list.finder.direction).toBe('descending')
+    expect(attacks()[0]).toBe(Math.max(...attacks()))
+    list.reverseSort()
+    expect(attacks()[0]).toBe(Math.min(...attacks()))
+    // another sort starts in its own direction again: tier lowest first
+    list.setSort('tier')
+    expect(list.finder.direction).toBe('ascending')
   })
 
   it('a second tap on a chip takes its filter off', () => {
@@ -332,6 +347,29 @@ describe('finding tanks', () => {
       ['Mine', [10, 9, 8, 7, 6]],
       ['Vela', null],
     ])
+  })
+
+  it('a my-tank card shows the stats of its saved current levels and boosts, as its planner does', () => {
+    store.save('MYTANKS', [{ tankName: 'Ara', myTankName: 'Mine' }])
+    store.save('Mine.upgradeCalculator', {
+      currentTankLevels: { turretLevel: 10, barrelLevel: 9, armorLevel: 8, engineLevel: 7, tracksLevel: 6 },
+      currentPattern: { modelId: 2, label: dataProvider.getPatterns()[2].label },
+    })
+    const list = controller()
+    list.enter()
+    const [mine, ara] = list.cards.value.filter((card) => card.tank.modelName === 'Ara')
+    store.save('selectedTank', 'Mine')
+    const planner = createUpgradeDetailsController({ windowSize: () => ({ width: 390, height: 844 }) })
+    planner.enter()
+    const shown = planner.figures.value.current
+    expect([mine.attack, mine.armor, mine.fireSpeed, mine.movement]).toEqual([
+      shown.attack,
+      shown.armor,
+      shown.fireSpeed,
+      shown.movement,
+    ])
+    expect(mine.attack).not.toBe(ara.attack)
+    planner.leave()
   })
 
   it('a my-tank whose plan was never saved or is damaged shows level 0 throughout', () => {
@@ -371,9 +409,9 @@ describe('cards', () => {
   })
 
   it.each([
-    ['($)', 'currency/funds.png'],
-    ['(G)', 'currency/diamond.png'],
-    ['(SHARD)', 'currency/shard.png'],
+    ['($)', 'currency/funds.webp'],
+    ['(G)', 'currency/diamond.webp'],
+    ['(SHARD)', 'currency/shard.webp'],
   ] as const)('prices in %s show the %s picture', (payType, picture) => {
     expect(cardOf({ payType }).currencyPicture).toBe(`/img/${picture}`)
   })
@@ -382,16 +420,16 @@ describe('cards', () => {
     expect(cardOf({ rankName: '0', rankPhoto: 'Rank_0.png', cup: false }).requirement).toEqual({
       kind: 'rank',
       rankName: '0',
-      picture: '/img/rank/Rank_0.png',
+      picture: '/img/rank/Rank_0.webp',
     })
     expect(cardOf({ cup: true, cupPhoto: 'img/cup/cup4.png' }).requirement).toEqual({
       kind: 'cup',
-      picture: '/img/cup/cup4.png',
+      picture: '/img/cup/cup4.webp',
     })
   })
 
-  it('shows the tank picture below the picture folder', () => {
-    expect(cardOf({ image: 'tank/S_Draco.png' }).picture).toBe('/img/tank/S_Draco.png')
+  it('shows the tank picture below the picture folder, as the WebP the tables name by its PNG name', () => {
+    expect(cardOf({ image: 'tank/S_Draco.png' }).picture).toBe('/img/tank/S_Draco.webp')
   })
 })
 

@@ -18,6 +18,7 @@ import { FALLBACK_LANGUAGE, isLanguageCode, type LanguageCode } from '../../shar
 import { applyLanguage, tApp } from '../../shared/ui/i18n'
 import { handOverTank, noteScreen } from '../../shared/screenContext'
 import { openSideScreen } from '../templates/caller'
+import { picture, pictureAt } from '../templates/pictures'
 import { toolkit } from '../../shared/ui/toolkit'
 import { NOTICE_MS } from '../../shared/ui/notice'
 import { LEVEL_FIELDS } from '../../shared/parts'
@@ -30,19 +31,19 @@ import type { Files } from '../../shared/platform/files'
 import type { AppTextKey } from '../../shared/languages/types'
 import { isLanguageLoaded, loadAllLanguages, loadLanguage } from '../../shared/languages/lookup'
 import type { BackupRefusal, ImportDraft } from './backup'
-import type { LevelSet } from '../../shared/plan'
+import type { LevelSet, UpgradePlan } from '../../shared/plan'
 // loaded with the list for what it does on loading: the check that keeps damaged plans aside
 // before any save, and the stored schema version
 import '../../shared/migrationManager'
-import { findTanks, type TankSort } from './tankFinder'
+import { findTanks, naturalDirection, type SortDirection, type TankSort } from './tankFinder'
+import { dataProvider } from '../../shared/dataProvider'
+import { CURRENT_SIDE, tankService } from '../../shared/tankService'
+import { shownStats } from '../../shared/tank/figures'
 import { onMyTankRestored } from '../upgradeDetails/myTanks'
 
 const SCREEN: ScreenState = 'tankList'
 const LANGUAGE_REREAD_MS = 1000
 const INTERSTITIAL_MS = 3000
-
-const BASE = import.meta.env?.BASE_URL ?? '/'
-const PICTURES = `${BASE}img/`
 
 export type TankListPopover = 'actionMenu' | 'languagePicker'
 
@@ -63,8 +64,17 @@ export interface TankCard {
   movement: string
   requirement: { kind: 'rank'; rankName: string; picture: string } | { kind: 'cup'; picture: string }
   compare: boolean
-  /** a my-tank entry's saved current levels, turret to tracks; null for a catalogue tank */
+  /**
+   * a my-tank entry's saved current levels, turret to tracks; null for a catalogue tank. The stats
+   * of such a card are the ones of these levels with the current boosts, as its planner shows them.
+   */
   myTankLevels: number[] | null
+}
+
+/** What a my-tank card shows of its saved plan: the current levels, and the stats they give. */
+interface MyTankFigures {
+  levels: number[]
+  stats: { attack: number; armor: number; fireSpeed: number; movement: number }
 }
 
 export interface TankListDeps {
@@ -106,60 +116,90 @@ const defaultDeps: TankListDeps = {
 export function currencyPicture(payType: PriceType): string {
   switch (payType) {
     case '($)':
-      return `${PICTURES}currency/funds.png`
+      return picture('currency', 'funds.png')
     case '(G)':
-      return `${PICTURES}currency/diamond.png`
+      return picture('currency', 'diamond.png')
     case '(SHARD)':
-      return `${PICTURES}currency/shard.png`
+      return picture('currency', 'shard.png')
     default:
       return payType satisfies never
   }
 }
 
-/** The current levels saved in a my-tank entry's plan; zeros for a plan never saved or damaged. */
-function savedCurrentLevels(name: string): number[] {
-  const plan: unknown = store.get(fullPlanKey(name))
-  const levels = (plan as { currentTankLevels?: Partial<LevelSet> } | null)?.currentTankLevels
-  return LEVEL_FIELDS.map((part) => {
-    const level = levels?.[part]
+/**
+ * The current levels saved in a my-tank entry's plan (zeros for a plan never saved or damaged), and
+ * the stats of those levels with the plan's current boosts, worked out as the planner works out its
+ * current column and rounded as it shows them.
+ */
+function savedCurrentFigures(tank: TankView): MyTankFigures {
+  const stored: unknown = store.get(fullPlanKey(tank.name))
+  const saved = (typeof stored === 'object' && stored !== null ? stored : {}) as Partial<UpgradePlan>
+  const levels = LEVEL_FIELDS.map((part) => {
+    const level = (saved.currentTankLevels as Partial<LevelSet> | undefined)?.[part]
     return typeof level === 'number' && Number.isFinite(level) ? level : 0
   })
+  // a plain copy with the levels as read: the stats step writes into the plan it is given
+  const plan = {
+    currentTankLevels: Object.fromEntries(LEVEL_FIELDS.map((part, i) => [part, levels[i]])),
+    currentPattern: saved.currentPattern,
+    currentDecal: saved.currentDecal,
+    currentComposedPattern: saved.currentComposedPattern,
+  } as unknown as UpgradePlan
+  tankService.doTankStatsCalculation(
+    CURRENT_SIDE,
+    dataProvider.getPatterns(),
+    dataProvider.getDecals(),
+    dataProvider.getComposedPattern(),
+    plan,
+    tank,
+    dataProvider.getTanksDetails(tank.name),
+  )
+  return { levels, stats: shownStats(plan.currentTankStats) }
 }
 
-// The filters and the sort are kept while the app runs: a player who narrowed the list and opened a
-// tank finds the list narrowed the same way on coming back. The search starts afresh on every entry.
-const kept = reactive({ tiers: [] as number[], payTypes: [] as PriceType[], sort: 'default' as TankSort })
+// The search, the filters and the sort are kept while the app runs: a player who narrowed the list
+// and opened a tank finds the list narrowed the same way on coming back.
+const kept = reactive({
+  search: '',
+  tiers: [] as number[],
+  payTypes: [] as PriceType[],
+  sort: 'default' as TankSort,
+  direction: 'ascending' as SortDirection,
+})
 
-/** Clears the kept filters and sort, as at a fresh start. */
+/** Clears the kept search, filters and sort, as at a fresh start. */
 export function resetTankFinder(): void {
+  kept.search = ''
   kept.tiers = []
   kept.payTypes = []
   kept.sort = 'default'
+  kept.direction = 'ascending'
 }
 
 function toggled<T>(list: readonly T[], value: T): T[] {
   return list.includes(value) ? list.filter((v) => v !== value) : [...list, value]
 }
 
-function cardOf(tank: TankView, key: number, myTankLevels: number[] | null): TankCard {
+function cardOf(tank: TankView, key: number, myTank: MyTankFigures | null): TankCard {
+  const stats = myTank?.stats ?? tank.basicInfo
   return {
     key,
     tank,
     name: tank.name,
-    picture: `${PICTURES}${tank.image}`,
+    picture: pictureAt(tank.image),
     tier: tank.tier,
     price: whole(tank.price),
     payType: tank.payType,
     currencyPicture: currencyPicture(tank.payType),
-    attack: whole(tank.basicInfo.attack),
-    armor: whole(tank.basicInfo.armor),
-    fireSpeed: oneDecimal(tank.basicInfo.fireSpeed),
-    movement: oneDecimal(tank.basicInfo.movement),
+    attack: whole(stats.attack),
+    armor: whole(stats.armor),
+    fireSpeed: oneDecimal(stats.fireSpeed),
+    movement: oneDecimal(stats.movement),
     requirement: tank.cup
-      ? { kind: 'cup', picture: tank.cupPhoto === '' ? '' : `${BASE}${tank.cupPhoto}` }
-      : { kind: 'rank', rankName: tank.rankName, picture: `${PICTURES}rank/${tank.rankPhoto}` },
+      ? { kind: 'cup', picture: pictureAt(tank.cupPhoto) }
+      : { kind: 'rank', rankName: tank.rankName, picture: picture('rank', tank.rankPhoto) },
     compare: tank.compare,
-    myTankLevels,
+    myTankLevels: myTank?.levels ?? null,
   }
 }
 
@@ -172,12 +212,18 @@ export function createTankListController(overrides: Partial<TankListDeps> = {}) 
     /** tanks picked for comparison: 0 or 1, since the second pick leaves the screen */
     selectionCount: 0,
     selectedLanguage: FALLBACK_LANGUAGE as LanguageCode,
-    searchText: '',
+    /** what the search field holds, kept while the app runs as the filters are */
+    get searchText(): string {
+      return kept.search
+    },
+    set searchText(text: string) {
+      kept.search = text
+    },
     popover: null as TankListPopover | null,
     /** the tap that opened the popover, which places it at the control */
     popoverAnchor: null as Event | null,
-    /** saved current levels of the listed my-tank entries, by entry name */
-    myTankLevels: {} as Record<string, number[]>,
+    /** saved current levels of the listed my-tank entries and their stats, by entry name */
+    myTankFigures: {} as Record<string, MyTankFigures>,
     /** an import waiting for the player's choices, shown as a sheet; null when none is */
     importReview: null as ImportDraft | null,
   })
@@ -187,9 +233,12 @@ export function createTankListController(overrides: Partial<TankListDeps> = {}) 
   // record made each rebuild (a language change is one) pay for hundreds of dependencies.
   const cards = computed<TankCard[]>(() => {
     const tanks = toRaw(state.tanks)
-    return findTanks(tanks, { search: state.searchText, ...kept }).map((index) => {
+    // a my-tank card is sorted by the stats it shows, those of its saved levels
+    const figures = state.myTankFigures
+    const statsOf = (index: number) => (tanks[index].myTank ? figures[tanks[index].name]?.stats : undefined)
+    return findTanks(tanks, kept, statsOf).map((index) => {
       const tank = tanks[index]
-      const card = cardOf(tank, index, tank.myTank ? (state.myTankLevels[tank.name] ?? null) : null)
+      const card = cardOf(tank, index, tank.myTank ? (state.myTankFigures[tank.name] ?? null) : null)
       // the pick marks the tracked record, which the card hands back to it
       card.tank = state.tanks[index]
       card.compare = card.tank.compare
@@ -202,9 +251,9 @@ export function createTankListController(overrides: Partial<TankListDeps> = {}) 
 
   function listTanks(): void {
     state.tanks = deps.getTankList()
-    const levels: Record<string, number[]> = {}
-    for (const tank of state.tanks) if (tank.myTank) levels[tank.name] = savedCurrentLevels(tank.name)
-    state.myTankLevels = levels
+    const figures: Record<string, MyTankFigures> = {}
+    for (const tank of state.tanks) if (tank.myTank) figures[tank.name] = savedCurrentFigures(tank)
+    state.myTankFigures = markRaw(figures)
   }
 
   const interstitialId = () => adUnitsFor(deps.userAgent())?.interstitial
@@ -257,7 +306,6 @@ export function createTankListController(overrides: Partial<TankListDeps> = {}) 
     // the same text every time: a full storage that refuses it loses nothing worth a notice
     store.trySave(VERSION, APP_VERSION, false)
     state.selectedLanguage = FALLBACK_LANGUAGE
-    state.searchText = ''
     closePopover()
     // a browser has no ads: the plugin's stand-in would only log the call on every entry
     if (deps.hasDeviceServices()) void deps.ads.prepareInterstitial(interstitialId())
@@ -417,15 +465,22 @@ export function createTankListController(overrides: Partial<TankListDeps> = {}) 
     kept.payTypes = toggled(kept.payTypes, payType)
   }
 
+  /** Sorts by another figure, in the direction it starts in (stats best first, tier and price lowest). */
   function setSort(sort: TankSort): void {
     kept.sort = sort
+    kept.direction = naturalDirection(sort)
+  }
+
+  /** Turns the sort the other way round. */
+  function reverseSort(): void {
+    kept.direction = kept.direction === 'ascending' ? 'descending' : 'ascending'
   }
 
   /** Shows every tank again: no search, no filter (the sort stays). */
   function clearFilters(): void {
     kept.tiers = []
     kept.payTypes = []
-    state.searchText = ''
+    kept.search = ''
   }
 
   return {
@@ -455,6 +510,7 @@ export function createTankListController(overrides: Partial<TankListDeps> = {}) 
     toggleTier,
     togglePayType,
     setSort,
+    reverseSort,
     clearFilters,
   }
 }

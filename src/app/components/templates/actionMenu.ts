@@ -10,11 +10,15 @@ export const ACTION_MENU_ENTRIES: readonly { entry: ActionMenuEntry; key: string
   { entry: 'elite', key: 'ELITE' },
 ]
 
-/** Entries some screens add after the screens' entries: the tank list's backup, the planner's link. */
-export type ActionMenuExtra = 'exportBackup' | 'importBackup' | 'shareLink'
+/**
+ * Entries some screens add after the screens' entries: the tank list's backup, the planner's link
+ * and, for a my-tank entry, its new name.
+ */
+export type ActionMenuExtra = 'exportBackup' | 'importBackup' | 'shareLink' | 'renameMyTank'
 
 export const ACTION_MENU_EXTRAS: Record<ActionMenuExtra, AppTextKey> = {
   exportBackup: 'MENU_EXPORT_BACKUP',
   importBackup: 'MENU_IMPORT_BACKUP',
   shareLink: 'MENU_SHARE_LINK',
+  renameMyTank: 'MENU_RENAME_MY_TANK',
 }

@@ -5,7 +5,7 @@
 import { storedLanguage, textLines, translateStored } from '../../shared/languages/lookup'
 import { appText } from '../../shared/languages/appTexts'
 import { EMPTY, fieldText, readTypedNumber, type NumberProblem } from '../../shared/ui/numberInput'
-import { toolkit } from '../../shared/ui/toolkit'
+import { toolkit, type PromptClose } from '../../shared/ui/toolkit'
 import type { FundsAmount } from '../../shared/plan'
 
 /** What the popup edits: the plan's funds, a number, or '' once the player has cleared the field. */
@@ -23,21 +23,29 @@ export function numberProblemHint(problem: NumberProblem): string {
       return appText('NUMBER_TOO_LONG', language)
     case 'notWhole':
       return appText('NUMBER_WHOLE', language)
+    case 'notPositive':
+      return appText('NUMBER_POSITIVE', language)
     default:
       return problem satisfies never
   }
 }
 
 /**
- * Opens the funds popup over the holder's `currentFunds`; resolves once it has closed by either
- * button. Save is refused while the amount is empty, 0 or not a number; a negative amount is taken.
- * Cancel keeps a valid amount typed so far, and the amount the popup opened with otherwise.
+ * Opens the funds popup over the holder's `currentFunds`; resolves once it has closed, with how.
+ * Save is refused while the amount is empty, 0 or not a number; a negative amount is taken.
+ * Cancel keeps a valid amount typed so far, and the confirmed amount otherwise: the one the popup
+ * opened with, or what `confirmed` gives (the amount of a plan reloaded under the popup).
  */
-export function showCurrentFundsInput(holder: FundsHolder): Promise<void> {
-  const confirmed = holder.currentFunds
+export function showCurrentFundsInput(
+  holder: FundsHolder,
+  confirmed: () => FundsAmount = (
+    (opened) => () =>
+      opened
+  )(holder.currentFunds),
+): Promise<PromptClose> {
   const keep = (text: string) => {
     const reading = readTypedNumber(text)
-    holder.currentFunds = 'value' in reading ? reading.value : confirmed
+    holder.currentFunds = 'value' in reading ? reading.value : confirmed()
   }
   return toolkit().prompt({
     title: translateStored('CURRENT_FUNDS_DIALOG_TITLE'),

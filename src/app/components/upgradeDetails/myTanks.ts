@@ -35,32 +35,36 @@ export type MyTankNameFault = 'NAME_REQUIRED' | 'NAME_TOO_LONG' | 'NAME_RESERVED
  * Why a name cannot be given to a new entry, or null when it can. A name already in use (or one
  * that looks the same) would share that plan's store key or pass for that tank: saving would
  * overwrite the other plan, and deleting one entry would remove the plan the other still uses.
+ * An entry being renamed (`renaming`, its name) may keep a name that looks like its own.
  */
-export function myTankNameFault(name: string): MyTankNameFault | null {
+export function myTankNameFault(name: string, renaming?: string): MyTankNameFault | null {
   const seen = nameAsSeen(name)
   if (seen === '') return 'NAME_REQUIRED'
   if ([...name].length > MAX_NAME_LENGTH) return 'NAME_TOO_LONG'
   if (name.includes(STORE_PREFIX)) return 'NAME_RESERVED'
-  return myTankNameTaken(name) ? 'NAME_TAKEN' : null
+  return myTankNameTaken(name, renaming) ? 'NAME_TAKEN' : null
 }
 
-/** Whether an entry or a tank, in any language, already has a name that looks like this one. */
-export function myTankNameTaken(name: string): boolean {
+/**
+ * Whether an entry (other than the one named `renaming`) or a tank, in any language, already has a
+ * name that looks like this one.
+ */
+export function myTankNameTaken(name: string, renaming?: string): boolean {
   const seen = nameAsSeen(name)
   // A tank's name in any language stands for that tank wherever a name is read (a store written
   // before plans were kept by identity holds such names), so no entry may take one (the caller loads
   // every language first).
   return (
-    myTankEntries().some((entry) => nameAsSeen(entry.myTankName) === seen) ||
+    myTankEntries().some((entry) => entry.myTankName !== renaming && nameAsSeen(entry.myTankName) === seen) ||
     TANK_MODELS.tanks.some((tank) =>
       LANGUAGES.some(({ code }) => nameAsSeen(translate(tank.languageId, code)) === seen),
     )
   )
 }
 
-/** Why a name cannot be given to a new entry, as the hint to show; null when it can. */
-export function myTankNameProblem(name: string): string | null {
-  const fault = myTankNameFault(name)
+/** Why a name cannot be given to a new entry (or to the entry `renaming`), as the hint to show; null when it can. */
+export function myTankNameProblem(name: string, renaming?: string): string | null {
+  const fault = myTankNameFault(name, renaming)
   return fault === null ? null : appText(fault, storedLanguage())
 }
 
@@ -76,6 +80,34 @@ export function saveMyTank(tankName: string, myTankName: string, plan: UpgradePl
   if (store.trySave(MYTANKS, entries)) return true
   store.remove(fullPlanKey(myTankName))
   return false
+}
+
+/**
+ * Gives an entry a new name; its plan moves to the new name's key. The plan is written under the
+ * new key first, then the list names the entry by its new name, then the old key goes: the list
+ * names one key at every moment, and that key holds the plan. False, with everything as it was,
+ * when the storage refused a write.
+ */
+export function renameMyTank(myTankName: string, newName: string, planOnShow: UpgradePlan): boolean {
+  const entries = myTankEntries()
+  const at = entries.findIndex((entry) => entry.myTankName === myTankName)
+  if (at < 0) return false
+  if (newName === myTankName) return true
+  const oldKey = fullPlanKey(myTankName)
+  // the plan as stored, kept exactly; the one on show where none was stored yet
+  const plan: unknown = store.exists(oldKey) ? store.get(oldKey) : JSON.parse(JSON.stringify(planOnShow))
+  if (!store.trySave(planKey(newName), plan)) return false
+  const renamed = entries.map((entry, i) => (i === at ? { ...entry, myTankName: newName } : entry))
+  if (!store.trySave(MYTANKS, renamed)) {
+    store.remove(fullPlanKey(newName))
+    return false
+  }
+  if (store.exists(oldKey) && !store.remove(oldKey)) {
+    // the old key could not go: the list is put back, so the entry keeps its old name whole
+    if (store.trySave(MYTANKS, entries)) store.remove(fullPlanKey(newName))
+    return false
+  }
+  return true
 }
 
 type RestoreListener = () => void

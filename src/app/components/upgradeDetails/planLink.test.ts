@@ -95,6 +95,17 @@ describe('a plan through a link and back', () => {
     expect(inputs(linked!.plan)).toEqual(inputs(original))
   })
 
+  it.each([0, 7, 10])("carries the sharer's elite level %i", (level) => {
+    const linked = readPlanLink(planLinkFragment(catalogueTank('Lyra'), plan(), level))
+    expect(linked?.eliteLevel).toBe(level)
+  })
+
+  it('a link made before links carried the elite level opens without one', () => {
+    const fields = planLinkFragment(catalogueTank('Lyra'), plan(), 7).split('_')
+    const older = ['plan=1', ...fields.slice(1, -1)].join('_')
+    expect(readPlanLink(older)?.eliteLevel).toBeNull()
+  })
+
   it('sets each technology slot from its level row, as the technology screen does', () => {
     const original = plan((p) => (p.tankTechnology.current.laser.level = 5))
     const linked = readPlanLink(planLinkFragment(catalogueTank('Lyra'), original))
@@ -121,7 +132,7 @@ describe('a plan through a link and back', () => {
       catalogueTank('Lyra'),
       plan((p) => (p.currentTankLevels.turretLevel = 4)),
     )
-    const older = full.split('_').slice(0, 20).join('_')
+    const older = ['plan=1', ...full.split('_').slice(1, 20)].join('_')
     const linked = readPlanLink(older)
     expect(linked?.plan.currentTankLevels.turretLevel).toBe(4)
     expect(linked?.plan.tankTechnology).toEqual(defaultPlan().tankTechnology)
@@ -138,7 +149,7 @@ describe('damaged and hostile links are refused', () => {
   }
   it.each([
     ['no plan field', () => '#other=1_2'],
-    ['a newer layout', () => withField(0, 'plan=2')],
+    ['a newer layout', () => withField(0, 'plan=3')],
     ['an unknown tank', () => withField(1, '999')],
     ['a level above the top', () => withField(2, '99')],
     ['a negative level', () => withField(3, '-1')],
@@ -150,6 +161,8 @@ describe('damaged and hostile links are refused', () => {
     ['fields beyond the last one', () => `${good()}_1`],
     ['an empty field', () => withField(5, '')],
     ['a very long link', () => `${good()}${'_0'.repeat(500)}`],
+    ['an elite level above the top', () => good().replace(/_0$/, '_11')],
+    ['an elite level in a link of the first layout', () => withField(0, 'plan=1')],
   ])('%s', (_, link) => {
     expect(readPlanLink(link())).toBeNull()
   })
@@ -233,6 +246,30 @@ describe('the planner opened from a link', () => {
     expect(ui.wentBack).toEqual(['tankList'])
   })
 
+  it("figures the shared plan's times at the sharer's elite level, and says so", () => {
+    store.save('eliteLevel', 1)
+    const { controller } = openLink(`#${planLinkFragment(catalogueTank('Ara'), plan(), 7)}`)
+    const seventh = dataProvider.getEliteLevels()[6].upgradeReduction
+    expect(controller.state.eliteReduction).toBe(seventh)
+    expect(controller.figures.value.eliteReduction).toBe(`${seventh}%`)
+    expect(controller.sharedEliteNote.value).toBe('Times at elite level 7.')
+    // the receiver's own plans keep the receiver's level
+    store.save('selectedTank', 'Ara')
+    const own = createUpgradeDetailsController({ windowSize: () => ({ width: 390, height: 844 }) })
+    own.enter()
+    expect(own.state.eliteReduction).toBe(dataProvider.getEliteLevels()[0].upgradeReduction)
+    expect(own.sharedEliteNote.value).toBe('')
+  })
+
+  it('shares the elite level of the player who shares', async () => {
+    store.save('eliteLevel', 4)
+    store.save('selectedTank', 'Vela')
+    const { controller, shareLink } = openLink('')
+    await controller.shareLink()
+    const [[url]] = shareLink.mock.calls as unknown as [string][]
+    expect(readPlanLink(new URL(url).hash)?.eliteLevel).toBe(4)
+  })
+
   it('a damaged link opens the tank list with a notice', () => {
     const { next } = openLink('#plan=1_999')
     expect(next).toBe('tankList')
@@ -245,7 +282,7 @@ describe('the planner opened from a link', () => {
     controller.setLevel(0)
     await controller.shareLink()
     const [[url]] = shareLink.mock.calls as unknown as [string][]
-    expect(url).toMatch(/^https:\/\/zolva\.example\/upgradeDetails#plan=1_/)
+    expect(url).toMatch(/^https:\/\/zolva\.example\/upgradeDetails#plan=2_/)
     expect(readPlanLink(new URL(url).hash)?.tank.name).toBe('Vela')
     expect(ui.toasts.map((t) => t.message)).toEqual(['Link copied. Paste it to share this plan.'])
   })

@@ -10,8 +10,10 @@ import { parseTypedNumber } from '../../shared/ui/numberInput'
 
 /** The fragment's field name: "#plan=…". */
 export const LINK_FIELD = 'plan'
-/** The layout version links are written in. */
-export const LINK_VERSION = 1
+/** The layout version links are written in; 2 added the sharer's elite level. */
+export const LINK_VERSION = 2
+/** The highest elite level there is. */
+const TOP_ELITE_LEVEL = 10
 
 const SEPARATOR = '_'
 const LEVELS = LEVEL_FIELDS
@@ -32,7 +34,7 @@ const MAX_TECH_IN_USE = 2
  * compressed form of them once made safe for a link, so they are written as they are. Later layouts
  * only ever add fields at the end: a link written before a field existed leaves it at its default.
  */
-function fieldsOf(tank: TankView, plan: UpgradePlan): (number | string)[] {
+function fieldsOf(tank: TankView, plan: UpgradePlan, eliteLevel: number): (number | string)[] {
   const technology = plan.tankTechnology
   const bits = (flags: boolean[]) => flags.reduce((sum, on, i) => sum + (on ? 1 << i : 0), 0)
   const usage = technology?.tankTechnologyUsage
@@ -51,18 +53,26 @@ function fieldsOf(tank: TankView, plan: UpgradePlan): (number | string)[] {
     usage?.maxNumberOfTechToSelect ?? 0,
     usage?.numOfSelectedTech ?? 0,
     usage?.includePnD === false ? 0 : 1,
+    eliteLevel,
   ]
 }
 
-/** The fragment that carries the plan's inputs ("plan=1_…"). */
-export function planLinkFragment(tank: TankView, plan: UpgradePlan): string {
-  return `${LINK_FIELD}=${fieldsOf(tank, plan).join(SEPARATOR)}`
+/**
+ * The fragment that carries the plan's inputs ("plan=2_…") and the sharer's elite level, so the
+ * receiver sees the times the sharer sees.
+ */
+export function planLinkFragment(tank: TankView, plan: UpgradePlan, eliteLevel = 0): string {
+  const level =
+    Number.isInteger(eliteLevel) && eliteLevel >= 0 && eliteLevel <= TOP_ELITE_LEVEL ? eliteLevel : 0
+  return `${LINK_FIELD}=${fieldsOf(tank, plan, level).join(SEPARATOR)}`
 }
 
 /** What a link opens: the tank, and its plan with the link's inputs and every result still to figure. */
 export interface LinkedPlan {
   tank: TankView
   plan: UpgradePlan
+  /** the sharer's elite level (0 for none); null for a link made before links carried it */
+  eliteLevel: number | null
 }
 
 /** A reader over the link's fields that refuses anything but whole numbers in a range. */
@@ -135,6 +145,7 @@ export function readPlanLink(fragment: string): LinkedPlan | null {
     usage.maxNumberOfTechToSelect = read.whole(0, MAX_TECH_IN_USE)
     usage.numOfSelectedTech = read.whole(0, MAX_TECH_IN_USE)
     usage.includePnD = read.whole(0, 1, 1) === 1
+    const eliteLevel = version >= 2 ? read.whole(0, TOP_ELITE_LEVEL) : null
     // fields after the last one this version knows are refused: they would be a newer layout's
     if (read.rest() > 0) return null
     // a level the repair would move was never written by a plan of this tank
@@ -143,7 +154,7 @@ export function readPlanLink(fragment: string): LinkedPlan | null {
     for (const side of ['current', 'desired'] as const) {
       for (const key of TECH_KEYS) applyLevel(technology[side][key], tables[key], technology[side][key].level)
     }
-    return { tank, plan }
+    return { tank, plan, eliteLevel }
   } catch {
     return null
   }

@@ -7,6 +7,7 @@ import { store } from '../../shared/store'
 import { ADVISOR_GOALS } from '../../shared/tank/advisor'
 import { installFakeToolkit, type FakeToolkit } from '../../shared/ui/fakeToolkit'
 import { whole } from '../../shared/ui/format'
+import { applyLanguage } from '../../shared/ui/i18n'
 import { CHART, resetAdvisorChoice, stepChart } from './upgradeAdvisor'
 import { createUpgradeDetailsController, type UpgradeDetailsController } from './upgradeDetailsController'
 import { statsColumn } from './upgradeFigures'
@@ -101,6 +102,43 @@ describe('using the advice', () => {
     expect(c.advisor.view.value!.applied).toBe(false)
   })
 
+  it.each([
+    ['abc', APP_TEXTS_EN.NUMBER_REQUIRED],
+    ['', APP_TEXTS_EN.NUMBER_REQUIRED],
+    ['-2', APP_TEXTS_EN.NUMBER_POSITIVE],
+    ['0', APP_TEXTS_EN.NUMBER_POSITIVE],
+    ['1e3', APP_TEXTS_EN.NUMBER_REQUIRED],
+  ])('no longer takes %j days silently for 0: the field says why, and no advice shows', (text, hint) => {
+    const c = open('Ara')
+    c.advisor.setBudget('days')
+    c.advisor.setDays(text)
+    expect(c.advisor.daysProblem.value).toBe(hint)
+    expect(c.advisor.view.value).toBeNull()
+    // a budget of funds has no days to refuse
+    c.advisor.setBudget('funds')
+    expect(c.advisor.daysProblem.value).toBe('')
+    expect(c.advisor.view.value).not.toBeNull()
+  })
+
+  it.each([
+    ['en', '1.5'],
+    ['de', '1,5'],
+    ['ar', '1,5'],
+    ['ar', '١٫٥'],
+  ])('in %s reads %j as a day and a half', async (code, text) => {
+    await applyLanguage(code)
+    const c = open('Ara')
+    c.advisor.setBudget('days')
+    c.advisor.setDays(text)
+    expect(c.advisor.daysProblem.value).toBe('')
+    const dayAndHalf = c.advisor.view.value!.budget
+    c.advisor.setDays('1.5')
+    expect(dayAndHalf).toBe(c.advisor.view.value!.budget)
+    // (in an isolate of its own in right-to-left text)
+    expect(dayAndHalf.replace(/[\u2066\u2069]/g, '')).toBe('1d 12h')
+    await applyLanguage('en')
+  })
+
   it('keeps the goal and budget from tank to tank', () => {
     const ara = open('Ara')
     ara.advisor.setGoal('armor')
@@ -139,6 +177,19 @@ describe('what the card says', () => {
     await applyLanguage('ru')
     expect(c.advisor.view.value!.cheapest).toMatch(/^Самый дешёвый следующий шаг: /)
     expect(c.advisor.goals.value[0].label).not.toBe('Combat Effectiveness')
+    await applyLanguage('en')
+  })
+
+  it('keeps the sign of a gain inside its isolate in Arabic: "+11", never "11+"', async () => {
+    await applyLanguage('ar')
+    const c = open('Ara')
+    await setFunds(c, 900_000)
+    const view = c.advisor.view.value!
+    const texts = [...view.gains.map((g) => g.gain), view.nextJump, view.chartSummary, view.maxGain]
+    // every "+" stands right after an isolate's start, its digits inside the same isolate
+    for (const text of texts)
+      for (const plus of text.matchAll(/\+/g)) expect(text[plus.index - 1]).toBe('\u2066')
+    expect(view.chartSummary).toMatch(/\u2066\+[\d,.]+\u2069/)
     await applyLanguage('en')
   })
 

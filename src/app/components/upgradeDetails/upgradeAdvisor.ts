@@ -19,9 +19,10 @@ import {
 import { DAY, formatTotalTime } from '../../shared/tank/timeAndDiamonds'
 import { DESIRED_SIDE, tankService } from '../../shared/tankService'
 import type { AppTextKey } from '../../shared/languages/types'
-import { oneDecimal, truncated, whole } from '../../shared/ui/format'
+import { oneDecimal, timeText, together, truncated, whole } from '../../shared/ui/format'
 import { t, tApp } from '../../shared/ui/i18n'
-import { parseTypedNumber } from '../../shared/ui/numberInput'
+import { readTypedNumber, type NumberRules } from '../../shared/ui/numberInput'
+import { numberProblemHint } from '../templates/currentFundsPopup'
 import type { ChainState } from './upgradeDetailsChains'
 
 /** What the advisor reads of the planner. */
@@ -39,6 +40,8 @@ const GOAL_TEXT: Record<AdvisorGoal, string> = {
 }
 
 const DEFAULT_DAYS = 7
+// a budget of days is a number above 0, a fraction (1.5 days) included
+const DAYS_RULES: NumberRules = { positive: true }
 
 /** An app text with its `{name}` blanks filled. */
 function filled(key: AppTextKey, values: Record<string, string>): string {
@@ -49,9 +52,10 @@ function statText(goal: AdvisorGoal, value: number): string {
   return goal === 'fireSpeed' || goal === 'movement' ? oneDecimal(value) : truncated(value)
 }
 
+/** A gain with its sign inside the figure's isolate, so right-to-left text shows "+11", not "11+". */
 function signed(goal: AdvisorGoal, value: number): string {
   const text = statText(goal, value)
-  return value > 0 ? `+${text}` : text
+  return value > 0 ? together('+', text) : text
 }
 
 /** The chart's drawing box, in the units of its view box. */
@@ -129,9 +133,20 @@ export function resetAdvisorChoice(): void {
 
 /** The advisor over the planner's state; `useLevels` writes desired levels and runs the planner's chain. */
 export function createUpgradeAdvisor(host: AdvisorHost, useLevels: (levels: LevelSet) => void) {
+  const daysReading = computed(() => readTypedNumber(choice.daysText, DAYS_RULES))
   const days = computed(() => {
-    const value = parseTypedNumber(choice.daysText)
-    return typeof value === 'number' && value > 0 ? value : 0
+    const reading = daysReading.value
+    return 'value' in reading && typeof reading.value === 'number' ? reading.value : 0
+  })
+  /**
+   * Why the days typed are not a budget, as the hint the field shows; '' while they are. An empty
+   * field asks for a number, as the other number fields do.
+   */
+  const daysProblem = computed(() => {
+    if (choice.budget !== 'days') return ''
+    const reading = daysReading.value
+    if ('problem' in reading) return numberProblemHint(reading.problem)
+    return reading.value === '' ? numberProblemHint('notANumber') : ''
   })
 
   const funds = computed(() => {
@@ -140,7 +155,8 @@ export function createUpgradeAdvisor(host: AdvisorHost, useLevels: (levels: Leve
   })
 
   const advice = computed((): UpgradeAdvice | null => {
-    if (!host.ready) return null
+    // no advice for a budget that is not one: the field says why, and nothing reads as 0 days
+    if (!host.ready || daysProblem.value !== '') return null
     const plan = host.plan
     const stats = plan.tankStats
     return adviseUpgrade({
@@ -178,7 +194,8 @@ export function createUpgradeAdvisor(host: AdvisorHost, useLevels: (levels: Leve
     return copy
   }
 
-  const costText = (cost: number) => (choice.budget === 'funds' ? whole(cost) : formatTotalTime(cost).trim())
+  const costText = (cost: number) =>
+    choice.budget === 'funds' ? whole(cost) : timeText(formatTotalTime(cost).trim())
 
   const view = computed((): AdvisorView | null => {
     const a = advice.value
@@ -264,7 +281,8 @@ export function createUpgradeAdvisor(host: AdvisorHost, useLevels: (levels: Leve
       .join(', ')
     return filled('ADVISOR_CHEAPEST', {
       levels: parts,
-      cost: choice.budget === 'funds' ? whole(cheapest.price) : formatTotalTime(cheapest.time).trim(),
+      cost:
+        choice.budget === 'funds' ? whole(cheapest.price) : timeText(formatTotalTime(cheapest.time).trim()),
       gain: signed(choice.goal, cheapest.gain),
       goal: t(GOAL_TEXT[choice.goal]),
     })
@@ -273,6 +291,7 @@ export function createUpgradeAdvisor(host: AdvisorHost, useLevels: (levels: Leve
   return {
     choice,
     view,
+    daysProblem,
     goals: computed(() => ADVISOR_GOALS.map((goal) => ({ goal, label: t(GOAL_TEXT[goal]) }))),
     setGoal(goal: string): void {
       if ((ADVISOR_GOALS as readonly string[]).includes(goal)) choice.goal = goal as AdvisorGoal

@@ -578,7 +578,8 @@ describe('my-tank entries', () => {
     expect(store.get(MYTANKS)).toEqual([{ tankName: LYRA, myTankName: 'Second' }])
     const toast = ui.toasts.at(-1)!
     expect(toast).toMatchObject({ message: APP_TEXTS_EN.MY_TANK_DELETED, action: { text: 'Undo' } })
-    expect(toast.durationMs).toBeGreaterThanOrEqual(4000)
+    // long enough to read and reach, on a slow reading too
+    expect(toast.durationMs).toBeGreaterThanOrEqual(10000)
 
     const relisted = vi.fn()
     const stop = onMyTankRestored(relisted)
@@ -819,5 +820,194 @@ describe('a second window of the app', () => {
     expect(store.db.getItem(key)).toBeNull()
     expect(ui.wentBack).toEqual(['tankList'])
     expect(ui.toasts.map((t) => t.message)).toContain(APP_TEXTS_EN.ENTRY_DELETED_ELSEWHERE)
+  })
+})
+
+describe('popups whose screen has gone', () => {
+  it.each<[string, (c: UpgradeDetailsController) => Promise<void>]>([
+    ['the funds popup', (c) => c.showCurrentFundsInput()],
+    ['the name popup', (c) => c.showTankNameInput()],
+  ])('%s closes when the screen is left, and its Save can no longer write', async (_, show) => {
+    const c = open(ARA)
+    const closed = show(c)
+    await vi.waitFor(() => expect(ui.openPrompt).not.toBeNull())
+    const prompt = ui.openPrompt!
+    prompt.type('55555')
+    const writes = watchPlanWrites()
+    c.leave()
+    await closed
+    expect(ui.openPrompt).toBeNull()
+    // a Save that still reached the closed popup writes nothing either
+    prompt.save()
+    expect(writes(ARA)).toEqual([])
+    expect(store.exists(planKey(ARA))).toBe(false)
+    expect(store.exists(MYTANKS)).toBe(false)
+  })
+
+  it('Cancel on an amount left as it was writes nothing: a plain visit', async () => {
+    const c = open(ARA)
+    const writes = watchPlanWrites()
+    await typeFunds(c, '0', 'cancel')
+    expect(writes(ARA)).toEqual([])
+    expect(store.exists(planKey(ARA))).toBe(false)
+  })
+})
+
+describe('the funds popup while another window changes the plan', () => {
+  function elsewhere(key: string, value: unknown) {
+    const other = new Store('zolva', store.db)
+    other.save(key, value)
+    store.externalChange(`zolva.${key}`)
+  }
+
+  async function openWith(funds: string) {
+    const c = open(ARA)
+    await typeFunds(c, funds)
+    const closed = c.showCurrentFundsInput()
+    return { c, closed }
+  }
+
+  it('takes the amount typed into the plan reloaded from the other window', async () => {
+    const { c, closed } = await openWith('1000')
+    const theirs = copy(storedPlan(ARA))
+    theirs.tankLevels.turretLevel = 7
+    elsewhere(planKey(ARA), theirs)
+    ui.openPrompt!.type('55555')
+    expect(ui.openPrompt!.save()).toBeNull()
+    await closed
+    expect(storedPlan(ARA)).toMatchObject({ currentFunds: 55555, tankLevels: { turretLevel: 7 } })
+    expect(c.figures.value.currentFunds).toBe('55,555')
+  })
+
+  it.each([
+    ['the amount typed here', 0, 55555],
+    ["the other window's amount", 1, 3333],
+    ['nothing, when the question is closed', null, 3333],
+  ])('asks which amount to keep when the funds themselves changed there: %s', async (_, answer, kept) => {
+    const { c, closed } = await openWith('1000')
+    ui.openPrompt!.type('55')
+    elsewhere(planKey(ARA), { ...copy(storedPlan(ARA)), currentFunds: 3333 })
+    ui.openPrompt!.type('55555')
+    ui.openPrompt!.save()
+    await vi.waitFor(() => expect(ui.openChoice).not.toBeNull())
+    expect(ui.openChoice).toMatchObject({ title: 'Current Funds', choices: ['Keep 55,555', 'Keep 3,333'] })
+    expect(ui.openChoice!.message).toContain('55,555')
+    expect(ui.openChoice!.message).toContain('3,333')
+    ui.openChoice!.answer(answer)
+    await closed
+    expect(storedPlan(ARA).currentFunds).toBe(kept)
+    expect(c.state.plan.currentFunds).toBe(kept)
+  })
+
+  it("Cancel keeps the other window's amount, without asking", async () => {
+    const { closed } = await openWith('1000')
+    ui.openPrompt!.type('55555')
+    elsewhere(planKey(ARA), { ...copy(storedPlan(ARA)), currentFunds: 3333 })
+    ui.openPrompt!.cancel()
+    await closed
+    expect(ui.openChoice).toBeNull()
+    expect(storedPlan(ARA).currentFunds).toBe(3333)
+  })
+})
+
+describe('renaming a my-tank entry', () => {
+  async function entry(name: string) {
+    await saveAs(open(ARA), name)
+    const e = open(name)
+    e.selectLevel(null, 'desired', 'engineLevel')
+    e.setLevel(9)
+    return e
+  }
+
+  async function rename(c: UpgradeDetailsController, name: string) {
+    const done = c.showRenameInput()
+    await vi.waitFor(() => expect(ui.openPrompt).not.toBeNull())
+    expect(ui.openPrompt!.options.value).toBe(c.state.planId)
+    ui.openPrompt!.type(name)
+    const hint = ui.openPrompt!.save()
+    if (hint === null) await done
+    return hint
+  }
+
+  it('moves the plan to the new name and shows the entry under it', async () => {
+    await saveAs(open(LYRA), 'Other')
+    const c = await entry('Spare')
+    const plan = store.rawText(planKey('Spare'))
+    expect(c.menuExtras.value).toContain('renameMyTank')
+    expect(await rename(c, 'Main')).toBeNull()
+    expect(store.get(MYTANKS)).toEqual([
+      { tankName: LYRA, myTankName: 'Other' },
+      { tankName: ARA, myTankName: 'Main' },
+    ])
+    expect(store.rawText(planKey('Main'))).toBe(plan)
+    expect(store.exists(planKey('Spare'))).toBe(false)
+    expect(c.state.tankName).toBe('Main')
+    expect(c.title.value).toBe('Main Upgrades')
+    expect(store.get(SELECTED_TANK)).toBe('Main')
+    expect(ui.toasts.at(-1)?.message).toBe(APP_TEXTS_EN.MY_TANK_RENAMED)
+    // and the plan is edited under its new name from now on
+    c.selectLevel(null, 'desired', 'engineLevel')
+    c.setLevel(3)
+    expect(storedPlan('Main').tankLevels.engineLevel).toBe(3)
+    expect(store.exists(planKey('Spare'))).toBe(false)
+  })
+
+  it.each([
+    ['Other', APP_TEXTS_EN.NAME_TAKEN],
+    [LYRA, APP_TEXTS_EN.NAME_TAKEN],
+    ['  ', APP_TEXTS_EN.NAME_REQUIRED],
+  ])('refuses %j with the hint of a new entry, and changes nothing', async (name, hint) => {
+    await saveAs(open(LYRA), 'Other')
+    const c = await entry('Spare')
+    const before = { list: store.rawText(MYTANKS), plan: store.rawText(planKey('Spare')) }
+    expect(await rename(c, name)).toBe(hint)
+    ui.openPrompt!.cancel()
+    expect({ list: store.rawText(MYTANKS), plan: store.rawText(planKey('Spare')) }).toEqual(before)
+  })
+
+  it('takes a name that only looks like its own old one', async () => {
+    const c = await entry('spare')
+    expect(await rename(c, 'Spare')).toBeNull()
+    expect(store.get(MYTANKS)).toEqual([{ tankName: ARA, myTankName: 'Spare' }])
+  })
+
+  it.each([
+    ['the new plan key', (key: string) => key === 'zolva.Main.upgradeCalculator'],
+    ['the entry list', (key: string) => key === 'zolva.MYTANKS'],
+  ])('changes nothing when the storage refuses %s', async (_, refused) => {
+    const c = await entry('Spare')
+    const before = { list: store.rawText(MYTANKS), plan: store.rawText(planKey('Spare')) }
+    const write = store.db.setItem.bind(store.db)
+    vi.spyOn(store.db, 'setItem').mockImplementation((key, value) => {
+      if (refused(key)) throw new DOMException('quota', 'QuotaExceededError')
+      write(key, value)
+    })
+    expect(await rename(c, 'Main')).toBeNull()
+    vi.mocked(store.db.setItem).mockRestore()
+    expect({ list: store.rawText(MYTANKS), plan: store.rawText(planKey('Spare')) }).toEqual(before)
+    expect(store.exists(planKey('Main'))).toBe(false)
+    expect(c.state.tankName).toBe('Spare')
+  })
+
+  it('is offered for a my-tank entry only', () => {
+    expect(open(ARA).menuExtras.value).toEqual(['shareLink'])
+  })
+})
+
+describe('the range marks of a part grid', () => {
+  it.each([
+    ['with the medal', true],
+    ['without it', false],
+  ])('take the time the planner shows for the same levels, %s', (_, medal) => {
+    store.save(ELITE_LEVEL, 7)
+    const c = open(ARA)
+    c.handleMedalUsage(medal)
+    c.selectLevel(null, 'current', 'turretLevel')
+    c.setLevel(5)
+    c.selectLevel(null, 'desired', 'turretLevel')
+    c.setLevel(12)
+    const turret = c.grids.value.find((grid) => grid.part === 'turret')!
+    expect(c.state.eliteReduction).toBeGreaterThan(0)
+    expect(turret.range?.time).toBe(c.figures.value.toDesiredTime)
   })
 })

@@ -10,11 +10,18 @@ import { ELITE_LEVEL, SELECTED_TANK } from '../../shared/keys'
 import {
   allLanguagesLoaded,
   loadAllLanguages,
+  storedLanguage,
   textLines,
   translateStored,
 } from '../../shared/languages/lookup'
 import { openPlanSession, type PlanSession } from '../../shared/planSession'
-import { defaultPlan, type BoostChoice, type LevelSet, type UpgradePlan } from '../../shared/plan'
+import {
+  defaultPlan,
+  type BoostChoice,
+  type FundsAmount,
+  type LevelSet,
+  type UpgradePlan,
+} from '../../shared/plan'
 import type { ScreenState } from '../../shared/screens'
 import { store } from '../../shared/store'
 import { isWideScreen, type SelectorSize } from '../../shared/tank/pickers'
@@ -24,12 +31,13 @@ import { defaultDiamondCalculator, type DiamondCalculator } from '../../shared/t
 import { tankService } from '../../shared/tankService'
 import { windowSize as platformWindowSize } from '../../shared/platform/device'
 import { asTyped, percent, whole } from '../../shared/ui/format'
-import { currentLanguage, t } from '../../shared/ui/i18n'
+import { currentLanguage, t, tApp } from '../../shared/ui/i18n'
 import { toolkit } from '../../shared/ui/toolkit'
-import { handedOverTank, noteScreen } from '../../shared/screenContext'
+import { handOverTank, handedOverTank, noteScreen } from '../../shared/screenContext'
 import { findTank, isTank, planIdOf, type NoTank } from '../../shared/tankIdentity'
 import { openSideScreen } from '../templates/caller'
 import { appText } from '../../shared/languages/appTexts'
+import type { AppTextKey } from '../../shared/languages/types'
 import type { ActionMenuEntry, ActionMenuExtra } from '../templates/actionMenu'
 import {
   linkBase as platformLinkBase,
@@ -40,7 +48,7 @@ import {
 import { LINK_FIELD, planLinkFragment, readPlanLink, type LinkedPlan } from './planLink'
 import { showCurrentFundsInput as openFundsPopup } from '../templates/currentFundsPopup'
 import { diamondCalculatorControls } from '../templates/diamondCalculator'
-import { deleteMyTank, myTankNameProblem, saveMyTank } from './myTanks'
+import { deleteMyTank, myTankNameProblem, renameMyTank, saveMyTank } from './myTanks'
 import { amount, levelGrid, statsColumn, technologyLines } from './upgradeFigures'
 import { LEVEL_SET, planChains, type ChainState, type Side } from './upgradeDetailsChains'
 import { shellDamageOfListedTanks } from '../technology/technologyService'
@@ -49,8 +57,8 @@ import { createUpgradeAdvisor } from './upgradeAdvisor'
 export type { Side }
 
 const SCREEN: ScreenState = 'upgradeDetails'
-// long enough to reach the Undo of a deleted entry
-const UNDO_MS = 6000
+// long enough to read the notice and reach its Undo, on a slow reading too
+const UNDO_MS = 12000
 
 export type LevelField = keyof LevelSet
 export type PatternField = 'currentPattern' | 'tankPattern'
@@ -128,7 +136,16 @@ export function createUpgradeDetailsController(overrides: Partial<TankController
      * one way to keep it. The player's own plan of that tank is not touched.
      */
     sharedPlan: false,
+    /** the sharer's elite level, whose reduction a shared plan's times use; null when not shared so */
+    sharedEliteLevel: null as number | null,
   })
+
+  // Counts the screen's entries and leavings: a popup opened in one visit writes nothing once that
+  // visit is over (the screen left, or opened again on another plan).
+  let visit = 0
+  // the funds popup on show: the amount it opened with, and the amount the plan on show holds as
+  // stored (another window may change it while the popup is open)
+  let fundsPopup: { openedWith: FundsAmount; stored: FundsAmount } | null = null
 
   // the stored plan on show; none for a plan that came in a link
   let session: PlanSession | null = null
@@ -152,9 +169,15 @@ export function createUpgradeDetailsController(overrides: Partial<TankController
     chains.level('desired')
   })
 
-  function eliteReduction(): number {
+  /** The player's own elite level as stored; 0 for none. */
+  function storedEliteLevel(): number {
     const level: unknown = store.get(ELITE_LEVEL)
-    if (typeof level !== 'number' || !Number.isInteger(level) || level <= 0) return 0
+    return typeof level === 'number' && Number.isInteger(level) && level > 0 ? level : 0
+  }
+
+  /** The time reduction (percent) of an elite level; 0 for none. */
+  function eliteReduction(level: number = storedEliteLevel()): number {
+    if (level <= 0) return 0
     const entry = dataProvider.getEliteLevels()[level - 1]
     return typeof entry?.upgradeReduction === 'number' ? entry.upgradeReduction : 0
   }
@@ -164,6 +187,8 @@ export function createUpgradeDetailsController(overrides: Partial<TankController
   /** Shows the chosen tank's plan; when there is nothing to plan, the screen to go to instead. */
   function enter(): ScreenState | null {
     noteScreen(SCREEN)
+    visit++
+    toolkit().closePopups()
 
     const linked = sharedLinkPlan()
     if (linked === null) {
@@ -172,6 +197,7 @@ export function createUpgradeDetailsController(overrides: Partial<TankController
       return 'tankList'
     }
     state.sharedPlan = linked !== undefined
+    state.sharedEliteLevel = linked?.eliteLevel ?? null
     // held in memory too, so a tank opens even when the full storage refused to take its name
     const found = linked ? findTank(planIdOf(linked.tank)) : handedOverTank(SELECTED_TANK)
     closeAll()
@@ -207,6 +233,8 @@ export function createUpgradeDetailsController(overrides: Partial<TankController
               if (!state.ready) return
               closeAll()
               showStoredPlan(true)
+              // the funds popup stays: what is typed there now goes into the plan just reloaded
+              if (fundsPopup) fundsPopup.stored = state.plan.currentFunds
               notice(message)
             },
             restore: () => showStoredPlan(false),
@@ -256,10 +284,10 @@ export function createUpgradeDetailsController(overrides: Partial<TankController
     state.requiredFundsToMaxNegative = work.requiredFundsToMaxNegative
   }
 
-  /** Figures a plan that came in a link; nothing is stored. */
+  /** Figures a plan that came in a link, at the sharer's elite level where it carries one; nothing is stored. */
   function showLinkedPlan(plan: UpgradePlan): void {
     plan.tankName = state.planId
-    state.eliteReduction = eliteReduction()
+    state.eliteReduction = eliteReduction(state.sharedEliteLevel ?? storedEliteLevel())
     figureOnEntry(plan)
     state.plan = plan
     state.planRevision++
@@ -282,7 +310,10 @@ export function createUpgradeDetailsController(overrides: Partial<TankController
   }
 
   function leave(): void {
+    visit++
     closeAll()
+    // a popup never stays over the next screen, and writes nothing once its screen has gone
+    toolkit().closePopups()
     stopListening?.()
     stopListening = null
   }
@@ -367,39 +398,110 @@ export function createUpgradeDetailsController(overrides: Partial<TankController
     save()
   }
 
+  /**
+   * The funds popup over the plan on show. A plan another window changed is reloaded under it, and
+   * the amount typed is then taken into the reloaded plan; when the other window changed the funds
+   * themselves, the player chooses which amount to keep. Nothing is written when the amount is as
+   * stored, or once the screen has gone.
+   */
   async function showCurrentFundsInput(): Promise<void> {
-    if (state.sharedPlan) return
-    await openFundsPopup(state.plan)
+    if (state.sharedPlan || !state.ready) return
+    const opened = visit
+    const popup = { openedWith: state.plan.currentFunds, stored: state.plan.currentFunds }
+    fundsPopup = popup
+    // every keystroke lands in the plan on show, also once it has been reloaded
+    const holder = {
+      get currentFunds(): FundsAmount {
+        return state.plan.currentFunds
+      },
+      set currentFunds(amount: FundsAmount) {
+        state.plan.currentFunds = amount
+      },
+    }
+    const closed = await openFundsPopup(holder, () => popup.stored).finally(() => {
+      if (fundsPopup === popup) fundsPopup = null
+    })
+    if (closed === 'closed' || opened !== visit) return
+    const typed = state.plan.currentFunds
+    if (popup.stored !== popup.openedWith && typed !== popup.stored) {
+      // Cancel leaves what the other window saved; Save asks which of the two to keep
+      const keepTyped = closed === 'saved' && (await keepTypedFunds(typed, popup.stored))
+      if (opened !== visit) return
+      state.plan.currentFunds = keepTyped ? typed : popup.stored
+    }
+    if (state.plan.currentFunds === popup.stored) return
     chains.funds()
+  }
+
+  /** Asks whether to keep the amount typed here or the one another window saved meanwhile. */
+  async function keepTypedFunds(typed: FundsAmount, other: FundsAmount): Promise<boolean> {
+    const language = storedLanguage()
+    const fill = (key: AppTextKey, values: Record<string, string>) =>
+      appText(key, language).replace(/\{(\w+)\}/g, (blank, name: string) => values[name] ?? blank)
+    const amounts = { typed: asTyped(typed), other: asTyped(other) }
+    const choice = await toolkit().choose(
+      translateStored('CURRENT_FUNDS_DIALOG_TITLE'),
+      fill('FUNDS_CHANGED_ELSEWHERE', amounts),
+      [fill('KEEP_AMOUNT', { amount: amounts.typed }), fill('KEEP_AMOUNT', { amount: amounts.other })],
+    )
+    return choice === 0
   }
 
   function canSaveAsMyTank(): boolean {
     return !(state.tank as Partial<TankView>).myTank
   }
 
-  async function showTankNameInput(): Promise<void> {
+  /**
+   * The name popup: the name typed, once the rules take it, or null when the popup closed without
+   * one or its screen has gone meanwhile. `renaming` is the entry being renamed.
+   */
+  async function askMyTankName(value: string, renaming?: string): Promise<string | null> {
+    const opened = visit
     // the name is checked against the tanks' names in every language
     if (!allLanguagesLoaded()) await loadAllLanguages().catch(() => undefined)
+    if (opened !== visit) return null
     let confirmed: string | null = null
-    await toolkit().prompt({
+    const closed = await toolkit().prompt({
       title: translateStored('MYTANK_NAME_INPUT_TITLE'),
       subtitleLines: textLines(translateStored('MYTANK_NAME_INPUT_INSTRUCTION')),
-      value: state.myTank.nameInput,
+      value,
       inputMode: 'text',
       label: translateStored('MYTANK_NAME_INPUT_TITLE'),
       cancelText: translateStored('CURRENT_FUNDS_DIALOG_CANCEL_BUTTON'),
       saveText: translateStored('CURRENT_FUNDS_DIALOG_OK_BUTTON'),
       onInput: (name) => {
-        state.myTank.nameInput = name
+        if (renaming === undefined) state.myTank.nameInput = name
       },
       onSave: (name) => {
-        state.myTank.nameInput = name
-        const problem = myTankNameProblem(name)
+        if (renaming === undefined) state.myTank.nameInput = name
+        const problem = myTankNameProblem(name, renaming)
         if (problem === null) confirmed = name
         return problem
       },
     })
-    if (confirmed !== null) handleSaveMyTank(confirmed)
+    return closed === 'saved' && opened === visit ? confirmed : null
+  }
+
+  async function showTankNameInput(): Promise<void> {
+    const name = await askMyTankName(state.myTank.nameInput)
+    if (name !== null) handleSaveMyTank(name)
+  }
+
+  /**
+   * Renames the my-tank entry on show, by the rules of a new entry's name; its plan moves to the
+   * new name. The screen then shows the entry under its new name.
+   */
+  async function showRenameInput(): Promise<void> {
+    closePopover('actionMenu')
+    if (state.sharedPlan || state.canSaveAsMyTank || !state.ready) return
+    const from = state.planId
+    const name = await askMyTankName(from, from)
+    if (name === null || name === from) return
+    if (!renameMyTank(from, name, toRaw(state.plan))) return
+    handOverTank(SELECTED_TANK, { name, modelName: tank().modelName, myTank: true })
+    const next = enter()
+    if (next !== null) toolkit().goBack(next)
+    else notice('MY_TANK_RENAMED')
   }
 
   function handleSaveMyTank(name: string): void {
@@ -446,15 +548,22 @@ export function createUpgradeDetailsController(overrides: Partial<TankController
   /** Hands on a link that carries this plan's inputs: the share sheet, or the clipboard in a browser. */
   async function shareLink(): Promise<void> {
     closePopover('actionMenu')
-    const url = `${deps.linkBase()}${SCREEN}#${planLinkFragment(tank(), state.plan)}`
+    const url = `${deps.linkBase()}${SCREEN}#${planLinkFragment(tank(), state.plan, storedEliteLevel())}`
     const result = await deps.shareLink(url, title.value)
     if (result === 'copied') notice('LINK_COPIED')
     else if (result === 'failed') notice('LINK_SHARE_FAILED')
   }
 
   function chooseMenuExtra(entry: ActionMenuExtra): Promise<void> {
-    return entry === 'shareLink' ? shareLink() : Promise.resolve()
+    if (entry === 'shareLink') return shareLink()
+    if (entry === 'renameMyTank') return showRenameInput()
+    return Promise.resolve()
   }
+
+  /** The planner's own menu entries after the screens': the link, and renaming a my-tank entry. */
+  const menuExtras = computed((): ActionMenuExtra[] =>
+    state.canSaveAsMyTank || state.sharedPlan ? ['shareLink'] : ['shareLink', 'renameMyTank'],
+  )
 
   // --- what the screen shows -------------------------------------------------------------------
 
@@ -494,6 +603,13 @@ export function createUpgradeDetailsController(overrides: Partial<TankController
     }
   })
 
+  /** "Times at elite level 7." on a shared plan whose link carries the sharer's level; else ''. */
+  const sharedEliteNote = computed(() =>
+    state.sharedEliteLevel === null
+      ? ''
+      : tApp('SHARED_PLAN_ELITE_LEVEL').replace('{level}', String(state.sharedEliteLevel)),
+  )
+
   const technology = computed(() => technologyLines(state.plan.tankTechnology))
 
   // the saved list has one entry per catalogue tank; my-tank copies are shown from their tank's
@@ -501,7 +617,9 @@ export function createUpgradeDetailsController(overrides: Partial<TankController
     shellDamageOfListedTanks(state.plan.tankTechnology?.currentTankStatsWithTechnology?.shellAttackAddOn),
   )
 
-  const grids = computed(() => PARTS.map((part) => levelGrid(state.details, state.plan, part)))
+  const grids = computed(() =>
+    PARTS.map((part) => levelGrid(state.details, state.plan, part, state.eliteReduction)),
+  )
 
   /** The choice the open level picker would replace, to mark it in the list. */
   const chosenLevel = computed(() => {
@@ -521,6 +639,7 @@ export function createUpgradeDetailsController(overrides: Partial<TankController
     title,
     allMax,
     figures,
+    sharedEliteNote,
     technology,
     shellDamage,
     grids,
@@ -551,6 +670,8 @@ export function createUpgradeDetailsController(overrides: Partial<TankController
     selectActionMenu,
     chooseMenuEntry,
     chooseMenuExtra,
+    menuExtras,
+    showRenameInput,
     shareLink,
     goToTankList,
   }

@@ -9,6 +9,7 @@ import type { StatsRecord, UpgradePlan } from '../../shared/plan'
 import { isolated, oneDecimal, percent, whole } from '../../shared/ui/format'
 import { shownStats, shownTechnology, statPoints } from '../../shared/tank/figures'
 import { formatTotalTime } from '../../shared/tank/timeAndDiamonds'
+import { medalReducedTime } from '../../shared/tank/costs'
 import { t } from '../../shared/ui/i18n'
 import type { TechSlot, TechnologyPlan } from '../../shared/technologyPlan'
 import type { TextPiece } from '../../shared/textPiece'
@@ -228,13 +229,15 @@ const ENGINE_HEADERS = [
 ]
 
 /**
- * The rows from the current to the desired level summed: the upgrades' prices, their times as the
- * rows give them (before any medal reduction) and the diamonds that skip each one.
+ * The rows from the current to the desired level summed: the upgrades' prices, their times
+ * shortened by the medal as the planner's own times are (`reduce`), and the diamonds that skip
+ * each one, as the rows price them.
  */
 function rangeOf(
   rows: readonly { level: number; price: number; calcTime: number; diamonds: number }[],
   from: number,
   to: number,
+  reduce: (time: number) => number,
 ): GridRange | null {
   if (!(to > from)) return null
   let price = 0
@@ -246,11 +249,20 @@ function rangeOf(
     time += row.calcTime
     diamonds += row.diamonds
   }
-  return { from, to, price: whole(price), time: formatTotalTime(time), diamonds: whole(diamonds) }
+  return { from, to, price: whole(price), time: formatTotalTime(reduce(time)), diamonds: whole(diamonds) }
 }
 
-/** One part's level grid: a row per upgrade, the row of the current level and the range to the desired one marked. */
-export function levelGrid(details: TankDetails, plan: UpgradePlan, part: PartName): LevelGrid {
+/**
+ * One part's level grid: a row per upgrade, the row of the current level and the range to the
+ * desired one marked; the range's time is reduced by the elite reduction (percent) while the plan's
+ * medal is used, as the planner's steps are.
+ */
+export function levelGrid(
+  details: TankDetails,
+  plan: UpgradePlan,
+  part: PartName,
+  eliteReduction = 0,
+): LevelGrid {
   const currentLevel = plan.currentTankLevels?.[levelFieldOf(part)]
   const desiredLevel = plan.tankLevels?.[levelFieldOf(part)]
   const from = typeof currentLevel === 'number' ? currentLevel : 0
@@ -313,5 +325,11 @@ export function levelGrid(details: TankDetails, plan: UpgradePlan, part: PartNam
     default:
       return part satisfies never
   }
-  return { part, headers: headers.map((key) => t(key)), rows, range: rangeOf(details[part], from, to) }
+  const reduce = (time: number) => medalReducedTime(time, plan.medalUsed === true, eliteReduction)
+  return {
+    part,
+    headers: headers.map((key) => t(key)),
+    rows,
+    range: rangeOf(details[part], from, to, reduce),
+  }
 }

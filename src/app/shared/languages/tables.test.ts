@@ -160,4 +160,14 @@ describe('app notices', () => {
     }
     expect(appText('NAME_RESERVED', code)).toContain('zolva.')
   })
+
+  it.each(LANGUAGES.map((l) => l.code))(
+    '%s keeps the blanks of every text that is filled in',
+    async (code) => {
+      const own = (await languageEntry(code)!.load()).appTexts
+      const blanks = (text: string) => [...text.matchAll(/\{\w+\}/g)].map((m) => m[0]).sort()
+      for (const key of Object.keys(APP_TEXTS_EN) as AppTextKey[])
+        expect(blanks(own[key] ?? APP_TEXTS_EN[key]), `${code}.${key}`).toEqual(blanks(APP_TEXTS_EN[key]))
+    },
+  )
 })

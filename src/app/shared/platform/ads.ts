@@ -9,17 +9,18 @@ export interface AdUnits {
 
 const env = import.meta.env ?? {}
 
-// Build settings (VITE_AD_*), with placeholders that request nothing real until set.
+// Build settings (VITE_AD_*), beside the app identifiers that scripts/native.ts writes into the
+// native projects. Until they are set, the ad network's published sample units serve test ads.
 const AD_UNITS: Record<'android' | 'ios', AdUnits> = {
   android: {
-    banner: env.VITE_AD_ANDROID_BANNER ?? 'android-banner-unit',
-    interstitial: env.VITE_AD_ANDROID_INTERSTITIAL ?? 'android-interstitial-unit',
-    rewardvideo: env.VITE_AD_ANDROID_REWARDVIDEO ?? 'android-rewardvideo-unit',
+    banner: env.VITE_AD_ANDROID_BANNER || 'ca-app-pub-3940256099942544/6300978111',
+    interstitial: env.VITE_AD_ANDROID_INTERSTITIAL || 'ca-app-pub-3940256099942544/1033173712',
+    rewardvideo: env.VITE_AD_ANDROID_REWARDVIDEO || 'ca-app-pub-3940256099942544/5224354917',
   },
   ios: {
-    banner: env.VITE_AD_IOS_BANNER ?? 'ios-banner-unit',
-    interstitial: env.VITE_AD_IOS_INTERSTITIAL ?? 'ios-interstitial-unit',
-    rewardvideo: env.VITE_AD_IOS_REWARDVIDEO ?? 'ios-rewardvideo-unit',
+    banner: env.VITE_AD_IOS_BANNER || 'ca-app-pub-3940256099942544/2934735716',
+    interstitial: env.VITE_AD_IOS_INTERSTITIAL || 'ca-app-pub-3940256099942544/4411468910',
+    rewardvideo: env.VITE_AD_IOS_REWARDVIDEO || 'ca-app-pub-3940256099942544/1712485313',
   },
 }
 

@@ -1,4 +1,4 @@
-import type { PromptOptions, ToastAction, Toolkit } from './toolkit'
+import type { PromptClose, PromptOptions, ToastAction, Toolkit } from './toolkit'
 import { setToolkit } from './toolkit'
 import type { ScreenState } from '../screens'
 
@@ -18,11 +18,18 @@ export interface FakeToolkit extends Toolkit {
     save(): string | null
     cancel(): void
   } | null
+  /** the choice on show, if any: tap one of its buttons */
+  openChoice: {
+    title: string
+    message: string
+    choices: string[]
+    answer(index: number | null): void
+  } | null
   restore(): void
 }
 
 export function installFakeToolkit(): FakeToolkit {
-  let close: (() => void) | null = null
+  let close: ((how: PromptClose) => void) | null = null
   let typed = ''
   const fake: FakeToolkit = {
     navigations: [],
@@ -32,6 +39,7 @@ export function installFakeToolkit(): FakeToolkit {
     toasts: [],
     prompts: [],
     openPrompt: null,
+    openChoice: null,
     navigate: (state) => void fake.navigations.push(state),
     goBack: (state) => void fake.wentBack.push(state),
     back: () => void fake.backs++,
@@ -39,13 +47,13 @@ export function installFakeToolkit(): FakeToolkit {
     toast: (message, durationMs, action) =>
       void fake.toasts.push(action ? { message, durationMs, action } : { message, durationMs }),
     prompt: (options) =>
-      new Promise<void>((resolve) => {
+      new Promise<PromptClose>((resolve) => {
         fake.prompts.push(options)
         typed = options.value
-        close = () => {
+        close = (how) => {
           fake.openPrompt = null
           close = null
-          resolve()
+          resolve(how)
         }
         fake.openPrompt = {
           options,
@@ -55,15 +63,31 @@ export function installFakeToolkit(): FakeToolkit {
           },
           save() {
             const hint = options.onSave(typed)
-            if (hint === null) close?.()
+            if (hint === null) close?.('saved')
             return hint
           },
           cancel() {
             options.onCancel?.(typed)
-            close?.()
+            close?.('cancelled')
           },
         }
       }),
+    choose: (title, message, choices) =>
+      new Promise<number | null>((resolve) => {
+        fake.openChoice = {
+          title,
+          message,
+          choices,
+          answer(index) {
+            fake.openChoice = null
+            resolve(index)
+          },
+        }
+      }),
+    closePopups: () => {
+      close?.('closed')
+      fake.openChoice?.answer(null)
+    },
     restore: () => void setToolkit(previous),
   }
   const previous = setToolkit(fake)

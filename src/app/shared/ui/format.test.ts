@@ -9,7 +9,8 @@ import {
   marksOf,
   oneDecimal,
   percent,
-  plainWhole,
+  timeText,
+  together,
   truncated,
   whole,
 } from './format'
@@ -35,12 +36,6 @@ describe('number formatting', () => {
     [1234.56, '1,234.6'],
   ])('oneDecimal(%s) is %s', (value, text) => expect(oneDecimal(value)).toBe(text))
 
-  it.each([
-    [65662000, '65662000'],
-    [-0.2, '0'],
-    [Number.NaN, '0'],
-  ])('plainWhole(%s) is %s', (value, text) => expect(plainWhole(value)).toBe(text))
-
   it('cuts rather than rounds where a figure is truncated', () => {
     expect(truncated(2358.9)).toBe('2,358')
   })
@@ -60,10 +55,19 @@ describe('numbers inside right-to-left text', () => {
     },
   )
 
+  it("keeps a sign or a unit inside the figure's isolate, and a shot time with its units", async () => {
+    await applyLanguage('ar')
+    // "+" outside the isolate showed on the digits' right: "11+"
+    expect(together('+', whole(11))).toBe('\u2066+11\u2069')
+    expect(together(whole(1500), 'd')).toBe('\u20661,500d\u2069')
+    expect(timeText('1m 6.7s')).toBe('\u20661m 6.7s\u2069')
+  })
+
   it('adds no marks in a left-to-right language', async () => {
     await applyLanguage('ru')
     expect(whole(-15750)).toBe('-15\u00a0750')
     expect(percent(12)).toBe('12%')
+    expect(together('+', whole(1500))).toBe('+1\u00a0500')
   })
 })
 
@@ -103,6 +107,15 @@ describe('numbers in the language on show', () => {
     expect([whole(-0.2), oneDecimal(-0.04), asTyped(-0)]).toEqual(['0', '0,0', '0'])
   })
 
+  it.each([
+    ['en', '12.5%', '1m 6.7s', '2d 3h '],
+    ['de', '12,5%', '1m 6,7s', '2d 3h '],
+    ['ru', '12,5%', '1m 6,7s', '2d 3h '],
+  ])('writes a strength and a shot time in the decimal mark of %s', async (code, strength, shot, days) => {
+    await applyLanguage(code)
+    expect([percent(12.5), timeText('1m 6.7s'), timeText('2d 3h ')]).toEqual([strength, shot, days])
+  })
+
   it('keeps comma groups where they are asked for, whatever the language', async () => {
     await applyLanguage('de')
     expect(commaWhole(1234567)).toBe('1,234,567')
@@ -120,7 +133,11 @@ describe('number fields take the decimal mark of the language', () => {
     ['de', '1.000,5', null],
     ['fr', ',5', 0.5],
     ['en', '12,5', null],
-    ['ar', '12,5', null],
+    // Arabic shows the point but its readers write the comma too, and its own separator
+    ['ar', '12,5', 12.5],
+    ['ar', '١٢٫٥', 12.5],
+    ['ar', '1,500,000', null],
+    ['he', '12,5', null],
   ])('in %s "%s" reads as %s', async (code, text, value) => {
     await applyLanguage(code)
     expect(parseTypedNumber(text)).toBe(value)

@@ -144,17 +144,43 @@ export function commaWhole(value: unknown): string {
   return isolated(formatNumber(Math.round(finite(value)), 0, 0, COMMAS))
 }
 
-/** A whole number without group separators (the points a rank needs). */
-export function plainWhole(value: unknown): string {
-  return isolated(String(Math.round(finite(value)) + 0))
+/** A share in percent with every decimal it has, in the language's marks, number and sign together: "12,5%". */
+export function percent(value: unknown): string {
+  return isolated(`${formatNumber(finite(value), 0, 20, marks())}%`)
 }
 
-/** A share in percent as shown, number and sign together: "12%". */
-export function percent(value: unknown): string {
-  return isolated(`${finite(value)}%`)
+/** A text of this module without its isolate marks. */
+function bare(text: string): string {
+  return text.replace(/[\u2066\u2069]/g, '')
+}
+
+/**
+ * A figure with its sign or unit as one isolate ("+12", "35%", "15d"): a sign or a unit outside the
+ * figure's isolate is put on the wrong side of the digits in right-to-left text ("12+").
+ */
+export function together(...pieces: string[]): string {
+  return isolated(pieces.map(bare).join(''))
+}
+
+/**
+ * A time text of the calculations ("1m 6.7s", "2d 3h ") in the language's decimal mark: "1m 6,7s" in
+ * German. Its units are the game's, the same in every language.
+ */
+export function timeText(text: string): string {
+  return isolated(bare(text).replace(/(\d)\.(\d)/g, `$1${marks().decimal}$2`))
 }
 
 /** The decimal mark of the language on show: "," in German and French, "." in English. */
 export function decimalMark(): string {
   return marks().decimal
+}
+
+// Arabic shows numbers with the point, but its readers also write the comma as the decimal mark
+// (as much of the Arabic-speaking world's own number formats do), so "1,5" is read as 1.5 there.
+const TYPED_DECIMAL_COMMA = new Set(['ar'])
+
+/** Whether a comma typed between digits is the decimal mark in the language on show. */
+export function readsDecimalComma(): boolean {
+  const tag = languageEntry(currentLanguage())?.tag ?? 'en'
+  return marksOf(tag).decimal === ',' || TYPED_DECIMAL_COMMA.has(tag)
 }

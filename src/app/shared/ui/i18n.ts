@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { FALLBACK_LANGUAGE, RTL_LANGUAGES } from '../languages/registry'
+import { FALLBACK_LANGUAGE, RTL_LANGUAGES, languageEntry } from '../languages/registry'
 import { isLanguageLoaded, loadLanguage, translate } from '../languages/lookup'
 import { appText, type AppTextKey } from '../languages/appTexts'
 
@@ -26,8 +26,12 @@ export function applyLanguage(code: string, then?: () => void): Promise<void> {
     if (typeof document !== 'undefined') {
       const root = document.documentElement
       const dir = RTL_LANGUAGES.has(code) ? 'rtl' : 'ltr'
+      // the page names its language by the standard tag: the app's own codes al, bd, jp and my are no
+      // tags at all, or another language's ("my" is Burmese), and a screen reader would read the
+      // page in a wrong voice
+      const lang = languageEntry(code)?.tag ?? code
       // either write restyles the whole page, so one that changes nothing is left out
-      if (root.lang !== code) root.lang = code
+      if (root.lang !== lang) root.lang = lang
       if (root.dir !== dir) root.dir = dir
     }
     then?.()

@@ -47,7 +47,8 @@ describe('parseTypedNumber', () => {
 
   it.each([
     ['١٢', 12],
-    ['٣٫', null],
+    ['٣٫', 3],
+    ['١٫٥', 1.5],
     ['۱۲۳۴', 1234],
     ['१२', 12],
     ['১২', 12],
@@ -78,6 +79,17 @@ describe('parseTypedNumber', () => {
     [12.5, { problem: 'notWhole' }],
   ])('a whole-numbers field reads %j as %j', (text, reading) => {
     expect(readTypedNumber(text, { wholeOnly: true })).toEqual(reading)
+  })
+
+  it.each([
+    ['1.5', { value: 1.5 }],
+    ['0.01', { value: 0.01 }],
+    ['0', { problem: 'notPositive' }],
+    ['-2', { problem: 'notPositive' }],
+    ['abc', { problem: 'notANumber' }],
+    ['', { value: '' }],
+  ])('a field of numbers above 0 reads %j as %j', (text, reading) => {
+    expect(readTypedNumber(text, { positive: true })).toEqual(reading)
   })
 
   it.each([[''], ['   '], ['\t']])('tells an empty field %j apart from a wrong one', (text) => {

@@ -1,4 +1,4 @@
-import { decimalMark } from './format'
+import { readsDecimalComma } from './format'
 
 // The one reading of a typed number that every number field uses. It accepts only what a player
 // means as a plain number, so a browser's or a locale's guesses ("12,5" read as 125, "1e309" read as
@@ -11,12 +11,14 @@ export type TypedNumber = number | typeof EMPTY | null
 export const EMPTY = ''
 
 /** Why a field's text is not taken; each has its own hint. */
-export type NumberProblem = 'notANumber' | 'tooManyDigits' | 'notWhole'
+export type NumberProblem = 'notANumber' | 'tooManyDigits' | 'notWhole' | 'notPositive'
 
 /** What a field asks for beyond a plain number. */
 export interface NumberRules {
   /** whole numbers from 0 up ("Whole numbers only") */
   wholeOnly?: boolean
+  /** numbers above 0 (a budget of days) */
+  positive?: boolean
 }
 
 /** A field's text read under its rules: the number (or `EMPTY`), or why it is refused. */
@@ -39,7 +41,8 @@ const DIGIT_ZEROS = [
 ]
 // minus signs a phone keyboard may give instead of the hyphen-minus: minus sign, full-width hyphen-minus
 const MINUS_SIGNS = /[\u2212\uff0d]/g
-const FULL_WIDTH_STOP = /\uff0e/g
+// the full-width stop, and the Arabic decimal separator an Arabic keyboard gives beside its digits
+const DECIMAL_POINTS = /[\uff0e\u066b]/g
 
 /** The text with every digit written as an ASCII digit and every minus sign as "-". */
 function asciiDigits(text: string): string {
@@ -49,7 +52,7 @@ function asciiDigits(text: string): string {
     const zero = DIGIT_ZEROS.find((z) => code >= z && code <= z + 9)
     out += zero === undefined ? ch : String(code - zero)
   }
-  return out.replace(MINUS_SIGNS, '-').replace(FULL_WIDTH_STOP, '.')
+  return out.replace(MINUS_SIGNS, '-').replace(DECIMAL_POINTS, '.')
 }
 
 function significantDigits(text: string): number {
@@ -58,10 +61,11 @@ function significantDigits(text: string): number {
 }
 
 /**
- * Reads a field's text: blanks around it are ignored, a blank field is `EMPTY`. In a language whose
- * decimal mark is the comma, one comma is the decimal point. Refused: any other comma,
- * letters, an exponent, "Infinity", a lone "-" or "." (`notANumber`), more than 15 significant
- * digits (`tooManyDigits`), and under `wholeOnly` a fraction or a negative number (`notWhole`).
+ * Reads a field's text: blanks around it are ignored, a blank field is `EMPTY`. In a language that
+ * writes the comma as its decimal mark, one comma is the decimal point; the Arabic decimal separator
+ * always is. Refused: any other comma, letters, an exponent, "Infinity", a lone "-" or "."
+ * (`notANumber`), more than 15 significant digits (`tooManyDigits`), under `wholeOnly` a fraction or
+ * a negative number (`notWhole`), and under `positive` 0 or a negative number (`notPositive`).
  */
 export function readTypedNumber(text: unknown, rules: NumberRules = {}): NumberReading {
   let value: number
@@ -71,13 +75,14 @@ export function readTypedNumber(text: unknown, rules: NumberRules = {}): NumberR
   } else {
     if (typeof text !== 'string') return { problem: 'notANumber' }
     let plain = asciiDigits(text.trim())
-    if (decimalMark() === ',') plain = plain.replace(DECIMAL_COMMA, '$1.$2')
+    if (readsDecimalComma()) plain = plain.replace(DECIMAL_COMMA, '$1.$2')
     if (plain === '') return { value: EMPTY }
     if (!PLAIN_NUMBER.test(plain)) return { problem: 'notANumber' }
     if (significantDigits(plain) > MAX_SIGNIFICANT_DIGITS) return { problem: 'tooManyDigits' }
     value = Number(plain)
   }
   if (rules.wholeOnly && (!Number.isInteger(value) || value < 0)) return { problem: 'notWhole' }
+  if (rules.positive && !(value > 0)) return { problem: 'notPositive' }
   // `+ 0` turns "-0" into 0
   return { value: value + 0 }
 }

@@ -1,3 +1,5 @@
+import { onBeforeUnmount } from 'vue'
+import { useRouter } from 'vue-router'
 import { onIonViewDidEnter, onIonViewWillEnter, onIonViewWillLeave } from '@ionic/vue'
 import type { ScreenState } from '../screens'
 import { toolkit } from './toolkit'
@@ -20,4 +22,18 @@ export function useScreenEntry(enter: () => ScreenState | null | void, leave?: (
     if (target !== null) toolkit().goBack(target)
   })
   if (leave) onIonViewWillLeave(leave)
+}
+
+/**
+ * Runs a screen's entry again when only the fragment of its address changes while it is on show (a
+ * shared link pasted into the address of the screen, or a step back from it): the page stays, so
+ * nothing else would show what the new address holds.
+ */
+export function useFragmentEntry(state: ScreenState, enter: () => ScreenState | null | void): void {
+  const stop = useRouter().afterEach((to, from, failure) => {
+    if (failure || to.name !== state || from.name !== state || to.hash === from.hash) return
+    const target = enter() ?? null
+    if (target !== null) toolkit().goBack(target)
+  })
+  onBeforeUnmount(stop)
 }

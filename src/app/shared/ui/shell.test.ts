@@ -32,10 +32,18 @@ describe('the back button on a phone', () => {
   it("reaches the screen's back handler through Ionic's back queue", async () => {
     const { installShell } = await import('./shell')
     const { myAppRouting } = await import('../routing')
-    const screen = () => h('div')
+    const { screenRoutes } = await import('../app')
+    const { SCREEN_STATES } = await import('../screens')
+    // the app's own route records, with a plain component for every screen
+    const screen = { render: () => h('div') }
     const router = createRouter({
       history: createMemoryHistory(),
-      routes: ['tankList', 'upgradeDetails'].map((name) => ({ path: `/${name}`, name, component: screen })),
+      routes: screenRoutes(
+        Object.fromEntries(SCREEN_STATES.map((name) => [name, screen])) as Record<
+          (typeof SCREEN_STATES)[number],
+          typeof screen
+        >,
+      ),
     })
     const host = document.createElement('div')
     document.body.append(host)

@@ -18,6 +18,12 @@ export interface PromptOptions {
   onCancel?(value: string): void
 }
 
+/**
+ * How a popup closed: by its save button, by its cancel button or the back button, or by the app
+ * (its screen was left), which runs neither button.
+ */
+export type PromptClose = 'saved' | 'cancelled' | 'closed'
+
 /** The one button a notice may carry (Undo); it closes the notice. */
 export interface ToastAction {
   text: string
@@ -43,8 +49,15 @@ export interface Toolkit {
   alert(title: string, message: string): void
   /** a short notice without a backdrop, with one button when an action is given */
   toast(message: string, durationMs: number, action?: ToastAction): void
-  /** resolves once the popup has closed, by either button */
-  prompt(options: PromptOptions): Promise<void>
+  /** resolves once the popup has closed, with how it closed */
+  prompt(options: PromptOptions): Promise<PromptClose>
+  /**
+   * a popup alert with one button per choice; resolves with the index of the one tapped, or null
+   * when it closed without a choice (the back button, or its screen was left)
+   */
+  choose(title: string, message: string, choices: string[]): Promise<number | null>
+  /** closes the popups open now (prompts and choices) without running any of their buttons */
+  closePopups(): void
 }
 
 const silentToolkit: Toolkit = {
@@ -53,7 +66,9 @@ const silentToolkit: Toolkit = {
   back: () => {},
   alert: () => {},
   toast: () => {},
-  prompt: () => Promise.resolve(),
+  prompt: () => Promise.resolve('closed'),
+  choose: () => Promise.resolve(null),
+  closePopups: () => {},
 }
 
 let current: Toolkit = silentToolkit
