@@ -18,7 +18,7 @@ import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { build } from 'vite'
 // @ts-expect-error plain JavaScript helper shared with the npm scripts
-import { findChromium } from '../scripts/chromium.mjs'
+import { CHROMIUM_FLAGS, findChromium } from '../scripts/chromium.mjs'
 import { serveBuild, type Certificate } from './staticServer'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
@@ -134,16 +134,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium() ?? undefined,
     ignoreHTTPSErrors: true,
-    args: [
-      `--remote-debugging-port=${DEBUGGING_PORT}`,
-      '--ignore-certificate-errors',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: [`--remote-debugging-port=${DEBUGGING_PORT}`, '--ignore-certificate-errors', ...CHROMIUM_FLAGS],
   })
   const helper = browser.pages()[0] ?? (await browser.newPage())
   const devtools = await browser.newCDPSession(helper)

@@ -4,6 +4,17 @@ import { delimiter, join } from 'node:path'
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']
 
+// Flags for a browser on a machine without a network: no GPU, and none of Chromium's own background
+// connections, which a closed network refuses many at a time.
+export const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]
+
 export function findChromium() {
   const candidates = []
   if (process.env.CHROMIUM_PATH) candidates.push(process.env.CHROMIUM_PATH)

@@ -68,3 +68,19 @@ export async function swipe(page: Page, target: Locator, dx: number): Promise<vo
   await touch('touchEnd')
   await cdp.detach()
 }
+
+/** Fills the origin's storage until it refuses even one more character, as a full phone does. */
+export async function fillStorage(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    let n = 0
+    for (let size = 1 << 20; size >= 1; size = Math.floor(size / 2)) {
+      for (;;) {
+        try {
+          localStorage.setItem(`filler-${n++}`, 'x'.repeat(size))
+        } catch {
+          break
+        }
+      }
+    }
+  })
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, screen, settle, stored } from './app'
+import { fillStorage, openApp, screen, settle, stored } from './app'
 import { TankListPage } from './pages/tankListPage'
 import { TechnologyPage } from './pages/technologyPage'
 import { UpgradeDetailsPage } from './pages/upgradeDetailsPage'
@@ -26,22 +26,6 @@ function linkTo(plan: { current?: number; desired?: number; eliteLevel: number }
     plan.eliteLevel,
   ]
   return `/upgradeDetails#plan=${fields.join('_')}`
-}
-
-/** Fills the origin's storage until it refuses even one more character, as a full phone does. */
-async function fillStorage(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    let n = 0
-    for (let size = 1 << 20; size >= 1; size = Math.floor(size / 2)) {
-      for (;;) {
-        try {
-          localStorage.setItem(`filler-${n++}`, 'x'.repeat(size))
-        } catch {
-          break
-        }
-      }
-    }
-  })
 }
 
 /** The list, then Ara's planner from it, so the browser's back has a screen to go back to. */

@@ -1,5 +1,5 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test'
-import { openApp, screen, settle, stored } from './app'
+import { fillStorage, openApp, screen, settle, stored } from './app'
 import { TankListPage } from './pages/tankListPage'
 import { UpgradeDetailsPage } from './pages/upgradeDetailsPage'
 
@@ -14,22 +14,6 @@ async function secondWindow(context: BrowserContext, path: string): Promise<Page
   await page.goto(path)
   await page.locator('.ion-page:not(.ion-page-hidden) ion-content.hydrated').first().waitFor()
   return page
-}
-
-/** Fills the origin's storage until it refuses even one more character, as a full phone does. */
-async function fillStorage(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    let n = 0
-    for (let size = 1 << 20; size >= 1; size = Math.floor(size / 2)) {
-      for (;;) {
-        try {
-          localStorage.setItem(`filler-${n++}`, 'x'.repeat(size))
-        } catch {
-          break
-        }
-      }
-    }
-  })
 }
 
 test.describe('a full storage', () => {

@@ -36,8 +36,7 @@ import type { LevelSet, UpgradePlan } from '../../shared/plan'
 // before any save, and the stored schema version
 import '../../shared/migrationManager'
 import { findTanks, naturalDirection, type SortDirection, type TankSort } from './tankFinder'
-import { dataProvider } from '../../shared/dataProvider'
-import { CURRENT_SIDE, tankService } from '../../shared/tankService'
+import { figureCurrentSide } from '../../shared/tank/currentSide'
 import { shownStats } from '../../shared/tank/figures'
 import { onMyTankRestored } from '../upgradeDetails/myTanks'
 
@@ -145,15 +144,7 @@ function savedCurrentFigures(tank: TankView): MyTankFigures {
     currentDecal: saved.currentDecal,
     currentComposedPattern: saved.currentComposedPattern,
   } as unknown as UpgradePlan
-  tankService.doTankStatsCalculation(
-    CURRENT_SIDE,
-    dataProvider.getPatterns(),
-    dataProvider.getDecals(),
-    dataProvider.getComposedPattern(),
-    plan,
-    tank,
-    dataProvider.getTanksDetails(tank.name),
-  )
+  figureCurrentSide(tank, plan)
   return { levels, stats: shownStats(plan.currentTankStats) }
 }
 

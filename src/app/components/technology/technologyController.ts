@@ -16,7 +16,8 @@ import { toolkit } from '../../shared/ui/toolkit'
 import { isWideScreen, type SelectorSize } from '../../shared/tank/pickers'
 import { notice } from '../../shared/ui/notice'
 import { defaultDiamondCalculator, type DiamondCalculator } from '../../shared/tank/timeAndDiamonds'
-import { CURRENT_SIDE, tankService } from '../../shared/tankService'
+import { tankService } from '../../shared/tankService'
+import { figureCurrentSide } from '../../shared/tank/currentSide'
 import type { ShellDamageEntry, TechnologyPlan } from '../../shared/technologyPlan'
 import { callerOf, openCaller } from '../templates/caller'
 import { diamondCalculatorControls } from '../templates/diamondCalculator'
@@ -109,17 +110,7 @@ export function createTechnologyController(overrides: Partial<TechnologyControll
 
   /** A plan the planner never computed gets its current stats now, so the red-dot damage is whole. */
   function computeCurrentStats(found: TankView, plan: UpgradePlan): void {
-    const details = tankService.setMaxStats(dataProvider.getTanksDetails(found.name), found)
-    tankService.doTankStatsCalculation(
-      CURRENT_SIDE,
-      dataProvider.getPatterns(),
-      dataProvider.getDecals(),
-      dataProvider.getComposedPattern(),
-      plan,
-      found,
-      details,
-      plan.tankTechnology,
-    )
+    figureCurrentSide(found, plan, plan.tankTechnology)
   }
 
   /** One side's technology figures, on the current stats of the plan on show (saved or not). */
