@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict'
 import { after, before, describe, it } from 'node:test'
 import type { ChainablePromiseElement } from 'webdriverio'
-import { startWebKit, type WebKit } from './webkit'
+import { sessionLost, startWebKit, type WebKit } from './webkit'
 
 let webkit: WebKit
 let browser: WebdriverIO.Browser
@@ -69,6 +69,23 @@ async function tap(found: ChainablePromiseElement): Promise<void> {
   await element.click()
 }
 
+/**
+ * A test that starts over once in a new session when MiniBrowser itself went away under it (seen
+ * on a loaded machine, never twice in a row); what the driver said is printed, and a second loss fails.
+ */
+function test(name: string, body: () => Promise<void>): void {
+  it(name, async () => {
+    try {
+      await body()
+    } catch (error) {
+      if (!sessionLost(error)) throw error
+      console.error(`# the WebKit session was lost; WebKitWebDriver said:\n${webkit.said() || '(nothing)'}`)
+      browser = await webkit.newSession()
+      await body()
+    }
+  })
+}
+
 async function stored(key: string): Promise<unknown> {
   const raw = await browser.execute((k: string) => localStorage.getItem(`zolva.${k}`), key)
   return raw === null ? undefined : JSON.parse(raw)
@@ -98,14 +115,14 @@ describe('ZOLVA in WebKit', { timeout: 240_000 }, () => {
     await webkit?.stop()
   })
 
-  it('starts on the tank list with every tank', async () => {
+  test('starts on the tank list with every tank', async () => {
     await openApp('/')
     await browser.waitUntil(async () => (await tankNames()).length === 42, { timeout: 15_000 })
     assert.equal(await browser.getUrl(), `${webkit.baseUrl}/tankList`)
   })
 
   for (const language of ['en', 'ru']) {
-    it(`keeps a card still as the cards above it are first drawn (${language})`, async () => {
+    test(`keeps a card still as the cards above it are first drawn (${language})`, async () => {
       await openApp('/', { preferredLanguage: language })
       await browser.waitUntil(async () => (await tankNames()).length === 42, { timeout: 15_000 })
       // WebKit does not hold the scroll still when a card's drawn size differs from the size assumed for it
@@ -124,7 +141,7 @@ describe('ZOLVA in WebKit', { timeout: 240_000 }, () => {
     })
   }
 
-  it('opens a planner, saves a my-tank entry and keeps it over a reload', async () => {
+  test('opens a planner, saves a my-tank entry and keeps it over a reload', async () => {
     await openApp('/')
     await openDetails('Ara')
     await tap(browser.$('.ion-page:not(.ion-page-hidden) [data-testid="save-my-tank"]'))
@@ -141,7 +158,7 @@ describe('ZOLVA in WebKit', { timeout: 240_000 }, () => {
     await browser.waitUntil(async () => (await tankNames())[0] === 'Ara Kit', { timeout: 15_000 })
   })
 
-  it('refuses a save the full storage cannot hold, says so, and keeps the saved plan', async () => {
+  test('refuses a save the full storage cannot hold, says so, and keeps the saved plan', async () => {
     await openApp('/upgradeDetails', { selectedTank: 'Ara', preferredLanguage: 'en' })
     const before = await stored('Ara.upgradeCalculator')
     await browser.execute(() => {
@@ -164,7 +181,7 @@ describe('ZOLVA in WebKit', { timeout: 240_000 }, () => {
     assert.deepEqual(await stored('Ara.upgradeCalculator'), before)
   })
 
-  it('compares two tanks: both shot tables, the chart drawn, and a level pick redraws a table', async () => {
+  test('compares two tanks: both shot tables, the chart drawn, and a level pick redraws a table', async () => {
     await openApp('/compareTanks', { preferredLanguage: 'en', firstTank: 'Vela', secondTank: 'Lyra' })
     await shown('[data-testid="time-to-kill"] svg')
     const rows = () =>

@@ -101,8 +101,21 @@ async function startWebServer(port: number, url: string, tries = 3): Promise<Chi
 export interface WebKit {
   browser: WebdriverIO.Browser
   baseUrl: string
+  /** A new MiniBrowser session on the same driver, for when the last one was lost. */
+  newSession(): Promise<WebdriverIO.Browser>
+  /** The last lines WebKitWebDriver and MiniBrowser printed. */
+  said(): string
   stop(): Promise<void>
 }
+
+/** True when WebDriver says the browser behind the session is gone (a crashed MiniBrowser). */
+export function sessionLost(error: unknown): boolean {
+  return /invalid session id|session (?:not created|deleted)/i.test(
+    String((error as Error)?.message ?? error),
+  )
+}
+
+const SAID_LIMIT = 8_000
 
 /** Serves dist/, starts a display, WebKitWebDriver and a MiniBrowser session at phone size. */
 export async function startWebKit(): Promise<WebKit> {
@@ -131,13 +144,17 @@ export async function startWebKit(): Promise<WebKit> {
     children.push(xvfb)
     const driverPort = await freePort(Number(process.env.WEBKIT_DRIVER_PORT ?? 4307))
     await waitFor(async () => existsSync(`/tmp/.X11-unix/X${display.slice(1)}`), 'the display')
-    children.push(
-      spawn('WebKitWebDriver', [`--port=${driverPort}`], {
-        stdio: 'ignore',
-        detached: true,
-        env: { ...process.env, DISPLAY: display },
-      }),
-    )
+    const driver = spawn('WebKitWebDriver', [`--port=${driverPort}`], {
+      stdio: ['ignore', 'pipe', 'pipe'],
+      detached: true,
+      env: { ...process.env, DISPLAY: display },
+    })
+    // kept short: only what a lost session needs to be explained
+    let said = ''
+    const hear = (chunk: unknown) => (said = (said + String(chunk)).slice(-SAID_LIMIT))
+    driver.stdout?.on('data', hear)
+    driver.stderr?.on('data', hear)
+    children.push(driver)
     for (const child of children) {
       child.once('exit', (code) => {
         if (!stopping && code !== 0) console.error(`${child.spawnfile} stopped early (exit ${code})`)
@@ -145,27 +162,37 @@ export async function startWebKit(): Promise<WebKit> {
     }
     await waitFor(answers(`http://127.0.0.1:${driverPort}/status`), 'WebKitWebDriver')
 
-    const browser = await remote({
-      hostname: '127.0.0.1',
-      port: driverPort,
-      logLevel: 'error',
-      capabilities: {
-        browserName: 'MiniBrowser',
-        // WebKitWebDriver speaks classic WebDriver only
-        'wdio:enforceWebDriverClassic': true,
-        timeouts: { pageLoad: 20_000, script: 20_000, implicit: 0 },
-        'webkitgtk:browserOptions': { binary, args: ['--automation', `--geometry=390x844`] },
-      } as WebdriverIO.Capabilities,
-    })
-    await browser.setWindowSize(390, 844).catch(() => undefined)
-    return {
-      browser,
+    const session = async () => {
+      const browser = await remote({
+        hostname: '127.0.0.1',
+        port: driverPort,
+        logLevel: 'error',
+        capabilities: {
+          browserName: 'MiniBrowser',
+          // WebKitWebDriver speaks classic WebDriver only
+          'wdio:enforceWebDriverClassic': true,
+          timeouts: { pageLoad: 20_000, script: 20_000, implicit: 0 },
+          'webkitgtk:browserOptions': { binary, args: ['--automation', `--geometry=390x844`] },
+        } as WebdriverIO.Capabilities,
+      })
+      await browser.setWindowSize(390, 844).catch(() => undefined)
+      return browser
+    }
+    const webkit: WebKit = {
+      browser: await session(),
       baseUrl,
+      newSession: async () => {
+        await webkit.browser.deleteSession().catch(() => undefined)
+        webkit.browser = await session()
+        return webkit.browser
+      },
+      said: () => said.trim(),
       stop: async () => {
-        await browser.deleteSession().catch(() => undefined)
+        await webkit.browser.deleteSession().catch(() => undefined)
         stopAll()
       },
     }
+    return webkit
   } catch (error) {
     stopAll()
     throw error
