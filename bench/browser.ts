@@ -1,7 +1,8 @@
-// The browser benchmark: builds the app, a minimal Ionic page (the start-up yardstick) and a bare
-// Ionic page with the three measured taps (the interaction floor), serves them on 127.0.0.1 and
-// drives the system's Chromium at phone size with the CPU slowed 4×, runs interleaved, then prints
-// every target with its figure and writes bench/results.json. Run by `npm run bench`.
+// The browser benchmark: builds the app, a minimal Ionic page (the start-up yardstick), a bare
+// Ionic page with the three measured taps (the interaction floor) and a page with the advisor's two
+// searches, serves them on 127.0.0.1 and drives the system's Chromium at phone size with the CPU
+// slowed 4×, runs interleaved, then prints every target with its figure and writes
+// bench/results.json. Run by `npm run bench`.
 
 import { chromium, type Browser, type Page } from '@playwright/test'
 import vue from '@vitejs/plugin-vue'
@@ -52,6 +53,14 @@ async function buildBoth(): Promise<void> {
       },
     })
   }
+  // the advisor's searches, served beside the floor under /advisor/
+  await build({
+    root: join(ROOT, 'bench', 'advisor'),
+    base: '/advisor/',
+    configFile: false,
+    logLevel: 'warn',
+    build: { outDir: join(OUT, 'floor', 'advisor'), emptyOutDir: true },
+  })
 }
 
 function serve(root: string, outDir: string, port: number, configFile?: false): Promise<PreviewServer> {
@@ -258,6 +267,28 @@ async function measureInteractions(browser: Browser, base: string, steps: TapSte
   return { details, levelPick, language }
 }
 
+// as the Vitest benchmark does, the searches that still compile the code are not counted; the
+// first, the one a player waits for on opening the advisor, is reported beside the median
+const ADVISOR_WARM_UP = 3
+const ADVISOR_SEARCHES = 9
+
+/** The advisor's funds and days searches at the slowed CPU: the first of each, and the counted ones. */
+async function measureAdvisor(browser: Browser, url: string) {
+  const page = await slowPage(browser)
+  await page.goto(url)
+  await page.waitForFunction(() => (window as unknown as { ready?: boolean }).ready === true)
+  const times = { funds: [] as number[], days: [] as number[] }
+  for (let i = 0; i < ADVISOR_WARM_UP + ADVISOR_SEARCHES; i++) {
+    for (const kind of ['funds', 'days'] as const) {
+      times[kind].push(
+        await page.evaluate((k) => (window as unknown as { advise(k: string): number }).advise(k), kind),
+      )
+    }
+  }
+  await page.context().close()
+  return times
+}
+
 async function measureTrips(browser: Browser, base: string) {
   const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' })
   const page = await context.newPage()
@@ -319,6 +350,7 @@ async function main(): Promise<void> {
       floorInteractions.push(await measureInteractions(browser, floor, FLOOR_STEPS))
     }
     const trips = await measureTrips(browser, app)
+    const advisor = await measureAdvisor(browser, `${floor}/advisor/`)
 
     const minimalReady = median(minimalRuns.map((run) => run.ready))
     const appReady = median(appRuns.map((run) => run.ready))
@@ -372,6 +404,17 @@ async function main(): Promise<void> {
         figure: tapFigure('language'),
         met: of('language') <= 100,
       },
+      ...(['funds', 'days'] as const).map((kind) => {
+        const searches = advisor[kind].slice(ADVISOR_WARM_UP)
+        return {
+          target: `advisor: ${kind} search, 36-level tank from level 0`,
+          goal: '≤ 30 ms',
+          figure:
+            `${median(searches).toFixed(1)} ms (median of ${searches.length} after ${ADVISOR_WARM_UP}; ` +
+            `first ${advisor[kind][0].toFixed(1)} ms)`,
+          met: median(searches) <= 30,
+        }
+      }),
       {
         target: `${TRIPS} trips list → planner → back: mounted pages`,
         goal: 'bounded',
@@ -393,7 +436,7 @@ async function main(): Promise<void> {
       console.log(`| ${row.target} | ${row.goal} | ${row.figure} | ${row.met ? 'yes' : 'no'} |`)
     writeFileSync(
       join(ROOT, 'bench', 'results.json'),
-      `${JSON.stringify({ chromium: browser.version(), runs: RUNS, cpuSlowdown: CPU_SLOWDOWN, minimalRuns, appRuns, interactions, floorInteractions, trips, rows }, null, 2)}\n`,
+      `${JSON.stringify({ chromium: browser.version(), runs: RUNS, cpuSlowdown: CPU_SLOWDOWN, minimalRuns, appRuns, interactions, floorInteractions, trips, advisor, rows }, null, 2)}\n`,
     )
   } finally {
     await browser.close()

@@ -22,6 +22,7 @@ import { bringTankNamesOver, tankNamesToBringOver } from './app/shared/migration
 import { keepStoredValues } from './app/shared/platform/preferencesCopy'
 import { announceRestoredValues, announceTankNamesBroughtOver } from './app/shared/ui/shell'
 import { afterSettling } from './app/shared/ui/idle'
+import { prepareMyTankCards } from './app/shared/tank/currentSideOnDemand'
 
 // Configuration: native scrolling (Ionic's default), English applied until the stored language is
 // read, edge-swipe back, the eight screens, and the tank list for any unknown address.
@@ -54,21 +55,32 @@ const namesBroughtOver = keptValues
   .catch(() => [])
 // The stored language's table loads beside the first screen, so the ready step applies it at once.
 const storedTable = keptValues.then(() => loadLanguage(storedLanguage())).catch(() => undefined)
+// so does the stats code of the my-tank cards, when there are any to list
+const myTankCards = keptValues.then(prepareMyTankCards).catch(() => undefined)
 
-Promise.all([router.isReady(), storedTable, keptValues, namesBroughtOver]).then(([, , restored, made]) => {
-  app.mount('#app')
-  if (restored > 0) announceRestoredValues()
-  if (made.length > 0) announceTankNamesBroughtOver(made)
-  void whenReady().then(() => readyStep(readyServices))
-  // the service worker and its update notice wait for the list to be on screen
-  afterSettling(() => {
-    void Promise.all([import('./app/shared/ui/updateNotice'), import('virtual:pwa-register')])
-      .then(([{ offerUpdates }, { registerSW }]) => offerUpdates(registerSW))
-      .catch(() => undefined)
-  })
-  // the planner is the screen most often opened next: its code loads once the list has settled (on
-  // another screen first, such as a planner reloaded, there is nothing to prepare it for)
-  afterSettling(() => {
-    if (router.currentRoute.value.name === 'tankList') void preparePlanner().catch(() => undefined)
-  })
-})
+Promise.all([router.isReady(), storedTable, keptValues, namesBroughtOver, myTankCards]).then(
+  ([, , restored, made]) => {
+    app.mount('#app')
+    if (restored > 0) announceRestoredValues()
+    if (made.length > 0) announceTankNamesBroughtOver(made)
+    void whenReady().then(() => readyStep(readyServices))
+    // the service worker and its update notice wait for the list to be on screen
+    afterSettling(() => {
+      void Promise.all([import('./app/shared/ui/updateNotice'), import('virtual:pwa-register')])
+        .then(([{ offerUpdates }, { registerSW }]) => offerUpdates(registerSW))
+        .catch(() => undefined)
+    })
+    // upgrades that ended while the app was closed are finished (and told) once the list has settled;
+    // from then on the watch finishes each at its end moment and on every return to the app
+    afterSettling(() => {
+      void import('./app/components/templates/runningUpgradeWatch')
+        .then(({ watchRunningUpgrades }) => watchRunningUpgrades())
+        .catch(() => undefined)
+    })
+    // the planner is the screen most often opened next: its code loads once the list has settled (on
+    // another screen first, such as a planner reloaded, there is nothing to prepare it for)
+    afterSettling(() => {
+      if (router.currentRoute.value.name === 'tankList') void preparePlanner().catch(() => undefined)
+    })
+  },
+)

@@ -35,4 +35,5 @@ export const views: Record<ScreenState, RouteComponent | (() => Promise<unknown>
   rankList: () => import('./components/rankList/RankListPage.vue'),
   notes: () => import('./components/notes/NotesPage.vue'),
   elite: () => import('./components/elite/ElitePage.vue'),
+  garage: () => import('./components/garage/GaragePage.vue'),
 }

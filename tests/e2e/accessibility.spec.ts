@@ -79,6 +79,27 @@ const SCREENS: Reach[] = [
       await page.getByTestId('diamond-calculator').waitFor()
     },
   },
+  {
+    state: 'upgradeDetails',
+    name: 'a part tab with an upgrade running',
+    seed: ([first]) => ({
+      selectedTank: first,
+      runningUpgrades: [
+        {
+          planId: 'Lyra',
+          kind: 'part',
+          item: 'turret',
+          targetLevel: 1,
+          startedAt: Date.now(),
+          endsAt: Date.now() + 9e7,
+        },
+      ],
+    }),
+    open: async (page) => {
+      await page.locator('#upgrade-tab-turret').evaluate((tab) => tab.scrollIntoView())
+      await page.getByTestId('run-turret').getByTestId('run-finish').waitFor()
+    },
+  },
   { state: 'compareTanks', seed: ([first, second]) => ({ firstTank: first, secondTank: second }) },
   {
     state: 'compareTanks',

@@ -147,6 +147,42 @@ async function closeOverlays(page: Page): Promise<void> {
 const scrollTo = (page: Page, state: string, testId: string) =>
   on(page, state).getByTestId(testId).scrollIntoViewIfNeeded()
 
+// a my-tank name as long as a name may be, in words the lines may break between
+const LONG_NAME = 'Heavy Kraken of the Northern Hills 2027'
+
+/** A garage with a part and a technology upgrade running, a long my-tank name, and an income. */
+function garageSeed(): Record<string, unknown> {
+  const now = Date.now()
+  const step = (price: number, time: number, diamonds: number) => ({ price, time, diamonds })
+  const plan = (extra: object) => ({
+    version: '1.4.10',
+    currentFunds: 1_250_000,
+    currentTankUpgradeCostAndTime: { price: 2_345_000, time: 0, displayTime: '0s', diamonds: 0 },
+    timeAndCostFromCurrentToPotentialStats: step(12_345_670, 3 * 86400 + 5 * 3600, 23_456),
+    currentTankUpgradeToMaxCostAndTime: step(987_654_320, 187 * 86400 + 23 * 3600, 1_234_567),
+    ...extra,
+  })
+  const upgrade = (planId: string, kind: string, item: string, endsIn: number) => ({
+    planId,
+    kind,
+    item,
+    targetLevel: 12,
+    startedAt: now - 3_600_000,
+    endsAt: now + endsIn,
+  })
+  return {
+    garageCaller: 'tankList',
+    MYTANKS: [{ tankName: 'Ara', myTankName: LONG_NAME }],
+    [`${LONG_NAME}.upgradeCalculator`]: plan({ incomePerDay: 1_500_000 }),
+    'Lyra.upgradeCalculator': plan({}),
+    runningUpgrades: [
+      upgrade('Lyra', 'part', 'engine', 3 * 86_400_000 + 7_200_000),
+      upgrade(LONG_NAME, 'technology', 'protectionSystem', 45 * 60_000),
+      upgrade(LONG_NAME, 'part', 'tracks', 26 * 3_600_000),
+    ],
+  }
+}
+
 const VISITS: Visit[] = [
   { name: 'tank list', state: 'tankList' },
   {
@@ -201,6 +237,26 @@ const VISITS: Visit[] = [
   {
     name: 'planner funds',
     open: (page) => scrollTo(page, 'upgradeDetails', 'current-funds'),
+    axe: '#upgrade-tab-calculator',
+  },
+  {
+    name: 'income popup',
+    open: async (page) => {
+      await closeOverlays(page)
+      await on(page, 'upgradeDetails').getByTestId('income-per-day').click()
+      await page.locator('ion-alert.zolva-prompt input').waitFor()
+    },
+    axe: ALERT,
+  },
+  {
+    name: 'planner affordable days',
+    open: async (page) => {
+      const popup = page.locator('ion-alert.zolva-prompt')
+      await popup.locator('input').fill('250000')
+      await popup.locator('.alert-button-group button').last().click()
+      await popup.waitFor({ state: 'hidden' })
+      await scrollTo(page, 'upgradeDetails', 'affordable')
+    },
     axe: '#upgrade-tab-calculator',
   },
   {
@@ -331,6 +387,11 @@ const VISITS: Visit[] = [
     name: 'elite level picker',
     open: (page) => openPopover(page, on(page, 'elite').getByTestId('elite-level'), 'level-picker'),
     axe: POPOVER,
+  },
+  { name: 'garage', state: 'garage', seed: garageSeed, keep: true },
+  {
+    name: 'garage last plan',
+    open: (page) => on(page, 'garage').getByTestId('garage-plan').last().scrollIntoViewIfNeeded(),
   },
   { name: 'notes', state: 'notes' },
   {

@@ -94,7 +94,9 @@ test.describe('technology screen', () => {
       'Time',
       'Gem',
     ])
-    await expect(grid.locator('tbody tr')).toHaveCount(21)
+    // one row per level; the row that starts the next level's building is no level
+    await expect(grid.locator('tbody tr:not(.run-row)')).toHaveCount(21)
+    await expect(grid.getByTestId('run-repair')).toHaveCount(1)
     await expect(grid.locator('tfoot tr')).toHaveText(/TOTAL\s*462\s*35d 14h\s*\d+/)
 
     await technology
@@ -114,7 +116,7 @@ test.describe('technology screen', () => {
       'Time',
       'Gem',
     ])
-    await expect(technology.grid('Shell').locator('tbody tr')).toHaveCount(26)
+    await expect(technology.grid('Shell').locator('tbody tr:not(.run-row)')).toHaveCount(26)
   })
 
   test('a swipe moves to the next tab, which stays highlighted through a level pick', async ({ page }) => {

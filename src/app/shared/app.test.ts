@@ -106,7 +106,7 @@ describe('readyStep', () => {
 })
 
 describe('screenRoutes', () => {
-  it('registers the eight screens at their addresses and sends any other address to the tank list', () => {
+  it('registers every screen at its address and sends any other address to the tank list', () => {
     const routes = screenRoutes({
       tankList: 1,
       upgradeDetails: 2,
@@ -116,8 +116,9 @@ describe('screenRoutes', () => {
       rankList: 6,
       notes: 7,
       elite: 8,
+      garage: 9,
     })
-    expect(routes.slice(0, 8).map((r) => r.path)).toEqual([
+    expect(routes.slice(0, 9).map((r) => r.path)).toEqual([
       '/tankList',
       '/upgradeDetails',
       '/compareTanks',
@@ -126,8 +127,9 @@ describe('screenRoutes', () => {
       '/rankList',
       '/notes',
       '/elite',
+      '/garage',
     ])
-    expect(routes[8].path).toBe('/:pathMatch(.*)*')
+    expect(routes[9].path).toBe('/:pathMatch(.*)*')
   })
 
   it.each([

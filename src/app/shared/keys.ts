@@ -14,7 +14,17 @@ export const TECHNOLOGY_CALLER = 'technologyCaller'
 export const MAP_CALLER = 'mapCaller'
 export const RANK_LIST_CALLER = 'rankListCaller'
 export const ELITE_CALLER = 'eliteCaller'
+export const GARAGE_CALLER = 'garageCaller'
+/** The screen the planner was opened from (the tank list or the garage), which its way back returns to. */
+export const PLANNER_CALLER = 'plannerCaller'
 export const ELITE_LEVEL = 'eliteLevel'
+/**
+ * The running upgrades: a list of `{ planId, kind: 'part' | 'technology', item, targetLevel,
+ * startedAt, endsAt }` (times in epoch ms), at most one per part or technology of a plan.
+ */
+export const RUNNING_UPGRADES = 'runningUpgrades'
+/** true once the player was asked (after the app's explanation) to allow reminders */
+export const REMINDERS_ASKED = 'remindersAsked'
 export const MYTANKS = 'MYTANKS'
 /**
  * How plan keys, my-tank entries and the hand-over keys name a tank. Stores written before hold

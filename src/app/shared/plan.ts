@@ -88,6 +88,8 @@ export interface UpgradePlan {
   tankTechnology: TechnologyPlan
   /** the identity under which the planner last opened the plan; absent in a new plan */
   tankName?: string
+  /** the funds the player earns a day, for the day a target becomes affordable; absent when none was given */
+  incomePerDay?: number
 }
 
 /**

@@ -154,6 +154,19 @@ describe('keepKnownFields', () => {
     expect(keepKnownFields({ currentFunds: funds }).currentFunds).toBe(expected)
   })
 
+  it.each([
+    [25000, 25000],
+    [0, 0],
+    [-5, undefined],
+    [Infinity, undefined],
+    ['25000', undefined],
+    [null, undefined],
+  ])('a daily income of %j is kept as %j, and a dropped one leaves no field', (income, expected) => {
+    const kept = keepKnownFields({ ...plan(), incomePerDay: income })
+    expect(kept.incomePerDay).toBe(expected)
+    expect(Object.hasOwn(kept, 'incomePerDay')).toBe(expected !== undefined)
+  })
+
   it('keeps no more shell damage entries than the catalogue has tanks', () => {
     const p = plan()
     const entry = { tankName: 'Vela', tankImg: 'vela.png', damage: 1 }

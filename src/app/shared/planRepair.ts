@@ -152,11 +152,14 @@ const PLAN_RULES: Record<string, FieldRule> = {
   currentFunds: (funds) => (funds === null || isText(funds) ? funds : (keptLike(funds, 0) ?? 0)),
   // the name the planner last opened the plan under has no default: a wrong one is dropped
   tankName: (name) => (isText(name) ? name : undefined),
+  // the daily income has no default either: only an amount from 0 up is kept
+  incomePerDay: (income) =>
+    typeof income === 'number' && Number.isFinite(income) && income >= 0 ? income : undefined,
 }
 
 /**
- * A new plan with only the fields a plan has (those of the default plan, record by record, and
- * `tankName`), each of its default's type or else the default; fields the value lacks stay missing,
+ * A new plan with only the fields a plan has (those of the default plan, record by record,
+ * `tankName` and `incomePerDay`), each of its default's type or else the default; fields the value lacks stay missing,
  * for the migration to add. Prototype names and texts over MAX_TEXT_LENGTH are never kept.
  */
 export function keepKnownFields(value: unknown): Partial<UpgradePlan> {

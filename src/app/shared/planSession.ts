@@ -19,9 +19,10 @@ export interface PlanSessionHandlers {
   /**
    * The stored plan is no longer the one on show: load and show it again (`load`), then tell the
    * player with the notice given. Called on another window's change, and in place of a save that
-   * would have written over it.
+   * would have written over it; with null when this window wrote the plan itself outside the
+   * screen (an upgrade that finished), which is no news of another window.
    */
-  reload(notice: Extract<AppTextKey, 'CHANGED_ELSEWHERE' | 'NOT_SAVED_CHANGED_ELSEWHERE'>): void
+  reload(notice: Extract<AppTextKey, 'CHANGED_ELSEWHERE' | 'NOT_SAVED_CHANGED_ELSEWHERE'> | null): void
   /**
    * The storage refused a save (the shell has said so): load and show the plan the store holds
    * again, without saving it, so the screen never shows what was not kept.
@@ -49,6 +50,18 @@ export interface PlanSession {
   upToDate(): boolean
   /** Starts reacting to other windows' changes of this plan; returns the way to stop. */
   watch(): () => void
+}
+
+// The watching sessions of this window, by plan identity: a plan the app writes here outside any
+// screen (an upgrade that finished) is shown again by the screens that hold it, as their own change.
+const watching = new Map<string, Set<() => void>>()
+
+/**
+ * Tells this window's screens that hold the plan that the app itself has just written it (an
+ * upgrade that finished): they load and show it as stored, with no notice of another window.
+ */
+export function planWrittenHere(id: string): void {
+  for (const refresh of [...(watching.get(id) ?? [])]) refresh()
 }
 
 /**
@@ -105,11 +118,22 @@ export function openPlanSession(
     else if (!upToDate()) handlers.reload('CHANGED_ELSEWHERE')
   }
 
-  return {
-    id,
-    load,
-    save,
-    upToDate,
-    watch: () => store.onExternalChange(onExternalChange),
+  function onWrittenHere(): void {
+    if (entryGone()) handlers.gone()
+    else if (!upToDate()) handlers.reload(null)
   }
+
+  function watch(): () => void {
+    const stopExternal = store.onExternalChange(onExternalChange)
+    const here = watching.get(id) ?? new Set<() => void>()
+    here.add(onWrittenHere)
+    watching.set(id, here)
+    return () => {
+      stopExternal()
+      here.delete(onWrittenHere)
+      if (here.size === 0 && watching.get(id) === here) watching.delete(id)
+    }
+  }
+
+  return { id, load, save, upToDate, watch }
 }

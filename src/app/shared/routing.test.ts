@@ -8,6 +8,7 @@ describe('backAction', () => {
     mapCaller: 'upgradeDetails',
     rankListCaller: 'tankList',
     eliteCaller: 'upgradeDetails',
+    garageCaller: 'tankList',
   }
   const read = (key: string) => callers[key] ?? false
 
@@ -19,10 +20,23 @@ describe('backAction', () => {
     ['notes', { kind: 'go', state: 'compareTanks' }],
     ['mapList', { kind: 'go', state: 'upgradeDetails' }],
     ['rankList', { kind: 'go', state: 'tankList' }],
+    ['garage', { kind: 'go', state: 'tankList' }],
     // elite goes back by history, not by its caller key
     ['elite', { kind: 'history' }],
   ])('on %s', (state, action) => {
     expect(backAction(state, read)).toEqual(action)
+  })
+
+  it.each([
+    ['garage', 'garage'],
+    ['tankList', 'tankList'],
+    // only the garage opens the planner as a screen to return to
+    ['compareTanks', 'tankList'],
+  ])('on the planner opened from %s goes to %s', (caller, state) => {
+    expect(backAction('upgradeDetails', (key) => (key === 'plannerCaller' ? caller : false))).toEqual({
+      kind: 'go',
+      state,
+    })
   })
 
   it('falls back to history when a caller key holds no screen', () => {

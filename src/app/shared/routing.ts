@@ -1,6 +1,14 @@
 import { handedOver } from './screenContext'
-import { MAP_CALLER, RANK_LIST_CALLER, TECHNOLOGY_CALLER } from './keys'
+import { GARAGE_CALLER, MAP_CALLER, PLANNER_CALLER, RANK_LIST_CALLER, TECHNOLOGY_CALLER } from './keys'
 import { isScreenState, type ScreenState } from './screens'
+
+/**
+ * The screen the planner's ways back lead to: the garage when it opened the planner, else the tank
+ * list (the planner's home, also when it was opened by a link).
+ */
+export function plannerReturn(read: (key: string) => unknown = handedOver): ScreenState {
+  return read(PLANNER_CALLER) === 'garage' ? 'garage' : 'tankList'
+}
 
 export type BackAction = { kind: 'exit' } | { kind: 'go'; state: ScreenState } | { kind: 'history' }
 
@@ -18,6 +26,7 @@ export function backAction(current: string, read: (key: string) => unknown = han
     case 'tankList':
       return { kind: 'exit' }
     case 'upgradeDetails':
+      return { kind: 'go', state: plannerReturn(read) }
     case 'compareTanks':
       return { kind: 'go', state: 'tankList' }
     case 'technologyUpgradeDetails':
@@ -27,6 +36,8 @@ export function backAction(current: string, read: (key: string) => unknown = han
       return to(MAP_CALLER)
     case 'rankList':
       return to(RANK_LIST_CALLER)
+    case 'garage':
+      return to(GARAGE_CALLER)
     default:
       return { kind: 'history' }
   }

@@ -1,4 +1,4 @@
-// The eight screens, by state name; each lives at "/" + its state name.
+// The screens, by state name; each lives at "/" + its state name.
 export const SCREEN_STATES = [
   'tankList',
   'upgradeDetails',
@@ -8,6 +8,7 @@ export const SCREEN_STATES = [
   'rankList',
   'notes',
   'elite',
+  'garage',
 ] as const
 
 export type ScreenState = (typeof SCREEN_STATES)[number]

@@ -180,7 +180,8 @@ export function createCompareTanksController(overrides: Partial<CompareControlle
           if (!state.ready) return
           closePopover()
           showStoredPlan(column)
-          notice(message)
+          // null: this window wrote it (an upgrade finished); nothing to tell
+          if (message) notice(message)
         },
         restore: () => showStoredPlan(column),
         gone: () => {

@@ -16,6 +16,12 @@ import {
   type Backup,
   type ImportDraft,
 } from './backup'
+import {
+  listRunningUpgrades,
+  onRunningUpgradesChange,
+  startRunningUpgrade,
+  type RunningUpgrade,
+} from '../../shared/garage/runningUpgrades'
 
 const NOW = new Date(2026, 2, 7, 13, 30)
 
@@ -63,7 +69,8 @@ describe('export, wipe, import', () => {
   it('gives back every plan, entry, language and elite level byte for byte', () => {
     store.save('preferredLanguage', 'de')
     store.save('eliteLevel', 4)
-    store.save('Ara.upgradeCalculator', plan(7, 1500000))
+    // the daily income too, an optional field of a plan
+    store.save('Ara.upgradeCalculator', { ...plan(7, 1500000), incomePerDay: 250000 })
     store.save('Meine Ara.upgradeCalculator', plan(3, ''))
     store.save('MYTANKS', [{ tankName: 'Ara', myTankName: 'Meine Ara' }])
     store.save('selectedTank', 'Ara')
@@ -205,6 +212,7 @@ describe('refused files change nothing', () => {
     ['JSON of something else', JSON.stringify({ plans: {}, MYTANKS: [] }), 'notBackup'],
     ['a list', '[1,2,3]', 'notBackup'],
     ['a newer schema', JSON.stringify(backupOf({ schemaVersion: '1.5.0' })), 'newerSchema'],
+    ['a newer file layout', JSON.stringify(backupOf({ formatVersion: 3 })), 'newerSchema'],
     [
       'a plan of a newer schema',
       JSON.stringify(backupOf({ plans: { 'Lyra.upgradeCalculator': { version: '2.0' } } as never })),
@@ -552,5 +560,66 @@ describe('whatever file comes in', () => {
       }),
       { seed: 42 },
     )
+  })
+})
+
+describe('running upgrades in a backup', () => {
+  const T0 = Date.UTC(2027, 0, 14, 9, 0)
+  const running = (planId: string, item = 'turret'): RunningUpgrade => ({
+    planId,
+    kind: 'part',
+    item,
+    targetLevel: 2,
+    startedAt: T0,
+    endsAt: T0 + 3_600_000,
+  })
+
+  it('come back from a file made here, and the running list is told of them', () => {
+    store.save('Lyra.upgradeCalculator', plan(1))
+    store.save('MYTANKS', [{ tankName: 'Lyra', myTankName: 'Spare' }])
+    store.save('Spare.upgradeCalculator', plan(1))
+    startRunningUpgrade(running('Lyra'))
+    startRunningUpgrade(running('Spare', 'engine'))
+    const text = createBackup(NOW)
+    expect(JSON.parse(text)).toMatchObject({ formatVersion: 2 })
+    store.flush()
+    const told = vi.fn()
+    const stop = onRunningUpgradesChange(told)
+    const read = readBackup(text)
+    if (!read.ok) throw new Error(read.refusal)
+    expect(applyImport(draftImport(read.backup)).ok).toBe(true)
+    stop()
+    expect(listRunningUpgrades()).toEqual([running('Lyra'), running('Spare', 'engine')])
+    expect(told).toHaveBeenCalledOnce()
+  })
+
+  it('an old file without them still imports, and leaves the running list as it is', () => {
+    startRunningUpgrade(running('Lyra'))
+    const draft = imported({ plans: { 'Vela.upgradeCalculator': plan(2) } })
+    expect(draft.newRunningUpgrades).toEqual([])
+    expect(applyImport(draft).ok).toBe(true)
+    expect(listRunningUpgrades()).toEqual([running('Lyra')])
+  })
+
+  it("follow a renamed entry, keep this phone's own, and leave out damaged ones and those of no plan", () => {
+    store.save('MYTANKS', [{ tankName: 'Vela', myTankName: 'Spare' }])
+    store.save('Spare.upgradeCalculator', plan(1))
+    startRunningUpgrade({ ...running('Lyra'), targetLevel: 5 })
+    const draft = imported({
+      MYTANKS: [{ tankName: 'Lyra', myTankName: 'Spare' }],
+      plans: { 'Spare.upgradeCalculator': plan(1) },
+      runningUpgrades: [
+        running('Lyra'),
+        running('Spare', 'engine'),
+        running('Nobody'),
+        { ...running('Lyra', 'barrel'), endsAt: 'soon' },
+      ],
+    })
+    expect(draft.newRunningUpgrades).toEqual([running('Spare (2)', 'engine')])
+    expect(applyImport(draft).ok).toBe(true)
+    expect(listRunningUpgrades().map((u) => `${u.planId}:${u.item}:${u.targetLevel}`)).toEqual([
+      'Lyra:turret:5',
+      'Spare (2):engine:2',
+    ])
   })
 })

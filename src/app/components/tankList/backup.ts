@@ -9,18 +9,33 @@ import {
   ELITE_LEVEL,
   MYTANKS,
   PREFERRED_LANGUAGE,
+  RUNNING_UPGRADES,
   fullPlanKey,
   planKey,
 } from '../../shared/keys'
+import {
+  isRunningUpgrade,
+  listRunningUpgrades,
+  runningUpgradesWrittenHere,
+  sameSlot,
+  type RunningUpgrade,
+} from '../../shared/garage/runningUpgrades'
 import { isLanguageCode, type LanguageCode } from '../../shared/languages/registry'
 import { migrationManager } from '../../shared/migrationManager'
 import type { MyTankEntry, UpgradePlan } from '../../shared/plan'
 import { clampPlanLevels, isSafeName, keepKnownFields, setSlotFigures } from '../../shared/planRepair'
 import { store } from '../../shared/store'
-import { catalogueTankNamed, identityOf } from '../../shared/tankIdentity'
+import { catalogueTankNamed, identityOf, isCatalogueName } from '../../shared/tankIdentity'
 import { myTankNameFault, myTankNameTaken } from '../upgradeDetails/myTanks'
 
 export const BACKUP_FORMAT = 'zolva-backup'
+/**
+ * The layout of the file itself: 2 added the running upgrades. A file without the field is of
+ * layout 1; a later layout (from a newer app) is refused, as a newer plan schema is.
+ */
+export const BACKUP_FORMAT_VERSION = 2
+// far more than a player can have running (five parts and six technologies per plan)
+const MAX_RUNNING_UPGRADES = 2000
 /** The largest file taken for a backup: a phone's local storage holds about 5 MB in all. */
 export const BACKUP_MAX_BYTES = 5 * 1024 * 1024
 export const BACKUP_MIME_TYPE = 'application/json'
@@ -96,6 +111,9 @@ const BACKUP = v.object({
   ),
   preferredLanguage: v.optional(v.custom<LanguageCode>(isLanguageCode)),
   eliteLevel: v.optional(v.pipe(v.number(), v.integer(), v.minValue(0), v.maxValue(10))),
+  formatVersion: v.optional(v.pipe(v.number(), v.integer(), v.minValue(1))),
+  // each entry is checked on import, where a damaged one is left out
+  runningUpgrades: v.optional(v.pipe(v.array(v.unknown()), v.maxLength(MAX_RUNNING_UPGRADES))),
 })
 
 /** A backup as read: checked against the schema, its records kept exactly as the file has them. */
@@ -137,6 +155,7 @@ export function createBackup(now: Date): string {
   const elite: unknown = store.get(ELITE_LEVEL)
   const backup = {
     format: BACKUP_FORMAT,
+    formatVersion: BACKUP_FORMAT_VERSION,
     appVersion: APP_VERSION,
     schemaVersion: CURRENT_SCHEMA_VERSION,
     date: now.toISOString(),
@@ -149,6 +168,7 @@ export function createBackup(now: Date): string {
     ),
     ...(isLanguageCode(language) ? { preferredLanguage: language } : {}),
     ...(typeof elite === 'number' ? { eliteLevel: elite } : {}),
+    runningUpgrades: listRunningUpgrades().filter((upgrade) => !upgrade.planId.includes(STORE_PREFIX)),
   }
   return JSON.stringify(backup, null, 1)
 }
@@ -169,6 +189,10 @@ export function readBackup(
   }
   const schemaVersion = (data as { schemaVersion?: unknown }).schemaVersion
   if (typeof schemaVersion === 'string' && isLater(schemaVersion, CURRENT_SCHEMA_VERSION)) {
+    return { ok: false, refusal: 'newerSchema' }
+  }
+  const formatVersion = (data as { formatVersion?: unknown }).formatVersion
+  if (typeof formatVersion === 'number' && formatVersion > BACKUP_FORMAT_VERSION) {
     return { ok: false, refusal: 'newerSchema' }
   }
   // The schema's output would reorder each plan's fields; the file's own records are kept, so a plan
@@ -215,6 +239,8 @@ export interface ImportDraft {
   importedPlans: Record<string, UpgradePlan>
   /** the language and elite level, where this phone has none stored */
   newSettings: { key: typeof PREFERRED_LANGUAGE | typeof ELITE_LEVEL; value: string | number }[]
+  /** running upgrades of the backup's plans that this phone does not run yet, under the names kept */
+  newRunningUpgrades: RunningUpgrade[]
 }
 
 const PARTS = ['turretLevel', 'barrelLevel', 'armorLevel', 'engineLevel', 'tracksLevel'] as const
@@ -257,6 +283,32 @@ function freeName(name: string, taken: (name: string) => boolean): string {
   let n = 2
   while (taken(`${name} (${n})`)) n++
   return `${name} (${n})`
+}
+
+/**
+ * The backup's running upgrades to add: readable ones, of a catalogue tank or of an entry that is
+ * here or comes in (under its new name where it was renamed), in slots that run nothing here yet.
+ */
+function runningToAdd(
+  backup: Backup,
+  here: readonly MyTankEntry[],
+  newEntries: readonly MyTankEntry[],
+  renames: readonly [from: string, to: string][],
+): RunningUpgrade[] {
+  const entryNames = new Set([...here, ...newEntries].map((entry) => entry.myTankName))
+  const added: RunningUpgrade[] = []
+  const running = listRunningUpgrades()
+  for (const entry of backup.runningUpgrades ?? []) {
+    if (!isRunningUpgrade(entry) || !isSafeName(entry.planId)) continue
+    const renamed = renames.find(([from]) => from === entry.planId)
+    const planId = renamed ? renamed[1] : entry.planId
+    if (!isCatalogueName(planId) && !entryNames.has(planId)) continue
+    const { kind, item, targetLevel, startedAt, endsAt } = entry
+    const upgrade: RunningUpgrade = { planId, kind, item, targetLevel, startedAt, endsAt }
+    const taken = (other: RunningUpgrade) => sameSlot(other, upgrade)
+    if (!running.some(taken) && !added.some(taken)) added.push(upgrade)
+  }
+  return added
 }
 
 /**
@@ -336,7 +388,14 @@ export function draftImport(backup: Backup): ImportDraft {
     return catalogueTankNamed(entry ? entry.tankName : name)?.tank.levels ?? null
   }
 
-  const draft: ImportDraft = { newPlans: [], choices: [], newEntries, importedPlans: {}, newSettings: [] }
+  const draft: ImportDraft = {
+    newPlans: [],
+    choices: [],
+    newEntries,
+    importedPlans: {},
+    newSettings: [],
+    newRunningUpgrades: runningToAdd(backup, here, newEntries, renames),
+  }
   for (const [key, raw] of plans) {
     const levelCount = levelCountOf(key.slice(0, -PLAN_SUFFIX.length))
     if (levelCount === null) continue
@@ -436,8 +495,17 @@ export function applyImport(draft: ImportDraft): ImportResult {
     writes.push(() => write(MYTANKS, [...myTankEntries(), ...draft.newEntries]))
     result.entriesAdded = draft.newEntries.length
   }
+  const running = draft.newRunningUpgrades ?? []
+  if (running.length > 0) {
+    // after the entries, so that no upgrade runs for a plan not listed yet
+    writes.push(() => write(RUNNING_UPGRADES, [...listRunningUpgrades(), ...running]))
+  }
 
-  if (writes.every((run) => run())) return result
+  if (writes.every((run) => run())) {
+    // the watch finishes those already due and schedules the reminders of the rest
+    if (running.length > 0) runningUpgradesWrittenHere()
+    return result
+  }
   // Back out: first remove what was new (freeing room), then put back what was replaced.
   const entries = [...before].reverse()
   for (const [key, earlier] of entries) if (earlier === null) store.remove(`${STORE_PREFIX}${key}`)

@@ -8,6 +8,7 @@ import { applyLanguage, currentLanguage } from '../../shared/ui/i18n'
 import { installFakeToolkit, type FakeToolkit } from '../../shared/ui/fakeToolkit'
 import { createTankListController, resetTankFinder, type TankListDeps } from './tankListController'
 import { createUpgradeDetailsController } from '../upgradeDetails/upgradeDetailsController'
+import { startRunningUpgrade } from '../../shared/garage/runningUpgrades'
 
 const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) Mobile Safari/537.36'
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) Mobile/15E148'
@@ -541,6 +542,16 @@ describe('leaving for another screen', () => {
     },
   )
 
+  it('the garage entry leaves its caller key and opens the garage', async () => {
+    const list = controller()
+    list.enter()
+    list.openActionMenu(null)
+    await list.selectMenuExtra('garage')
+    expect(list.state.popover).toBeNull()
+    expect(store.get('garageCaller')).toBe('tankList')
+    expect(ui.navigations).toEqual(['garage'])
+  })
+
   it('"Details" stores the card\'s name and opens the upgrade planner', () => {
     const list = controller()
     list.enter()
@@ -556,5 +567,43 @@ describe('leaving for another screen', () => {
     list.openLanguagePicker(null)
     list.closePopover('actionMenu')
     expect(list.state.popover).toBe('languagePicker')
+  })
+})
+
+describe('garage badge', () => {
+  const upgrade = (item: string, endsIn: number) => ({
+    planId: 'Lyra',
+    kind: 'part' as const,
+    item,
+    targetLevel: 2,
+    startedAt: Date.now() - 1000,
+    endsAt: Date.now() + endsIn,
+  })
+
+  it('counts the upgrades still running, one less as each ends, and one more as one starts', () => {
+    store.save('runningUpgrades', [
+      upgrade('turret', 60_000),
+      upgrade('barrel', -1),
+      upgrade('engine', 120_000),
+    ])
+    const list = controller()
+    list.enter()
+    expect(list.state.runningCount).toBe(2)
+    expect(list.garageLabel.value).toBe('Garage, upgrades running: 2')
+    vi.advanceTimersByTime(60_000)
+    expect(list.state.runningCount).toBe(1)
+    startRunningUpgrade(upgrade('armor', 5000))
+    expect(list.state.runningCount).toBe(2)
+    // off screen the list neither counts nor listens
+    list.leave()
+    startRunningUpgrade(upgrade('tracks', 5000))
+    vi.advanceTimersByTime(200_000)
+    expect(list.state.runningCount).toBe(2)
+  })
+
+  it('shows no badge while nothing runs', () => {
+    const list = controller()
+    list.enter()
+    expect(list.state.runningCount).toBe(0)
   })
 })

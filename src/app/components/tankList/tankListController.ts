@@ -36,9 +36,17 @@ import type { LevelSet, UpgradePlan } from '../../shared/plan'
 // before any save, and the stored schema version
 import '../../shared/migrationManager'
 import { findTanks, naturalDirection, type SortDirection, type TankSort } from './tankFinder'
-import { figureCurrentSide } from '../../shared/tank/currentSide'
+// the stats of a my-tank card come from the tanks' level tables, which the catalogue's cards do not
+// need: that code loads only once there are entries, and the list waits for it before it shows them
+import { loadCurrentSide, loadedCurrentSide, type CurrentSide } from '../../shared/tank/currentSideOnDemand'
 import { shownStats } from '../../shared/tank/figures'
 import { onMyTankRestored } from '../upgradeDetails/myTanks'
+import {
+  listRunningUpgrades,
+  onRunningUpgradesChange,
+  remainingMs,
+} from '../../shared/garage/runningUpgrades'
+import { clock } from '../../shared/garage/clock'
 
 const SCREEN: ScreenState = 'tankList'
 const LANGUAGE_REREAD_MS = 1000
@@ -130,7 +138,7 @@ export function currencyPicture(payType: PriceType): string {
  * the stats of those levels with the plan's current boosts, worked out as the planner works out its
  * current column and rounded as it shows them.
  */
-function savedCurrentFigures(tank: TankView): MyTankFigures {
+function savedCurrentFigures({ figureCurrentSide }: CurrentSide, tank: TankView): MyTankFigures {
   const stored: unknown = store.get(fullPlanKey(tank.name))
   const saved = (typeof stored === 'object' && stored !== null ? stored : {}) as Partial<UpgradePlan>
   const levels = LEVEL_FIELDS.map((part) => {
@@ -217,6 +225,8 @@ export function createTankListController(overrides: Partial<TankListDeps> = {}) 
     myTankFigures: {} as Record<string, MyTankFigures>,
     /** an import waiting for the player's choices, shown as a sheet; null when none is */
     importReview: null as ImportDraft | null,
+    /** upgrades still running, as the garage badge counts them */
+    runningCount: 0,
   })
 
   // The records are replaced whole when the tanks are listed again and changed in place only by a
@@ -237,13 +247,33 @@ export function createTankListController(overrides: Partial<TankListDeps> = {}) 
     })
   })
 
+  /** The garage button's name: "Garage: 2 upgrades running". */
+  const garageLabel = computed(() =>
+    tApp('GARAGE_RUNNING_COUNT').replace('{count}', String(state.runningCount)),
+  )
+
   /** Whether any filter narrows the list (the search aside). */
   const filtered = computed(() => kept.tiers.length > 0 || kept.payTypes.length > 0)
 
+  // grows with each listing, so that only the latest one waiting for the stats code is shown
+  let listing = 0
+
   function listTanks(): void {
-    state.tanks = deps.getTankList()
+    const request = ++listing
+    const tanks = deps.getTankList()
+    const figuring = loadedCurrentSide()
+    if (figuring === null && tanks.some((tank) => tank.myTank)) {
+      // the list on show stays until the entries can be shown with their own stats
+      loadCurrentSide().then(
+        () => request === listing && listTanks(),
+        () => undefined,
+      )
+      return
+    }
     const figures: Record<string, MyTankFigures> = {}
-    for (const tank of state.tanks) if (tank.myTank) figures[tank.name] = savedCurrentFigures(tank)
+    if (figuring)
+      for (const tank of tanks) if (tank.myTank) figures[tank.name] = savedCurrentFigures(figuring, tank)
+    state.tanks = tanks
     state.myTankFigures = markRaw(figures)
   }
 
@@ -273,6 +303,20 @@ export function createTankListController(overrides: Partial<TankListDeps> = {}) 
   }
 
   let stopListening: (() => void) | null = null
+  // the next running upgrade to end, which takes one off the badge while the list is on show
+  let nextEnd: ReturnType<typeof globalThis.setTimeout> | undefined
+
+  function countRunning(): void {
+    globalThis.clearTimeout(nextEnd)
+    const now = clock.now()
+    const left = listRunningUpgrades()
+      .map((upgrade) => remainingMs(upgrade, now))
+      .filter((ms) => ms > 0)
+    state.runningCount = left.length
+    // a timer longer than about 24.8 days fires at once, so a far end is counted at the next entry
+    if (left.length > 0 && Math.min(...left) < 2 ** 31 - 1)
+      nextEnd = globalThis.setTimeout(countRunning, Math.min(...left))
+  }
 
   /** Another window changed the entries, a plan or the language: list the tanks as stored now. */
   function onExternalChange(key: string): void {
@@ -307,9 +351,13 @@ export function createTankListController(overrides: Partial<TankListDeps> = {}) 
     const stopExternal = store.onExternalChange(onExternalChange)
     // an entry deleted in the planner and put back by its Undo shows again at once
     const stopRestored = onMyTankRestored(listTanks)
+    const stopRunning = onRunningUpgradesChange(countRunning)
+    countRunning()
     stopListening = () => {
       stopExternal()
       stopRestored()
+      stopRunning()
+      globalThis.clearTimeout(nextEnd)
     }
   }
 
@@ -317,6 +365,12 @@ export function createTankListController(overrides: Partial<TankListDeps> = {}) 
     closePopover()
     stopListening?.()
     stopListening = null
+  }
+
+  /** Opens the garage, which its back controls return from to the list. */
+  function openGarage(): void {
+    closePopover()
+    openSideScreen('garage', SCREEN)
   }
 
   const { open: openPopover, close: closePopover } = popoverSlot<TankListPopover>(state)
@@ -350,12 +404,16 @@ export function createTankListController(overrides: Partial<TankListDeps> = {}) 
       // so the labels and the names never part (the shell's notice says why nothing changed).
       if (!store.trySave(PREFERRED_LANGUAGE, code)) return
       // the labels and the tank names change together, in one step
-      void applyLanguage(code, () => {
-        state.selectedLanguage = code
-        // names follow the language only when the records are rebuilt; the new records carry no picks
-        listTanks()
-        state.selectionCount = 0
-      })
+      void applyLanguage(
+        code,
+        () => {
+          state.selectedLanguage = code
+          // names follow the language only when the records are rebuilt; the new records carry no picks
+          listTanks()
+          state.selectionCount = 0
+        },
+        { tagAfterPaint: true },
+      )
     }
     if (isLanguageLoaded(code)) choose()
     else loadLanguage(code).then(choose, () => undefined)
@@ -372,6 +430,10 @@ export function createTankListController(overrides: Partial<TankListDeps> = {}) 
 
   function selectMenuExtra(entry: ActionMenuExtra): Promise<void> {
     closePopover('actionMenu')
+    if (entry === 'garage') {
+      openGarage()
+      return Promise.resolve()
+    }
     if (entry === 'exportBackup') return exportBackup()
     if (entry === 'importBackup') return importBackup()
     return Promise.resolve()
@@ -441,7 +503,7 @@ export function createTankListController(overrides: Partial<TankListDeps> = {}) 
   function viewDetails(tank: TankView): void {
     // kept in memory as well: the tank opens even when the full storage refuses its name
     handOverTank(SELECTED_TANK, tank)
-    toolkit().navigate('upgradeDetails')
+    openSideScreen('planner', SCREEN)
   }
 
   function setSearchText(text: string | null | undefined): void {
@@ -479,6 +541,7 @@ export function createTankListController(overrides: Partial<TankListDeps> = {}) 
     finder: kept,
     cards,
     filtered,
+    garageLabel,
     enter,
     leave,
     openActionMenu: (anchor: Event | null) => openPopover('actionMenu', anchor),
@@ -493,6 +556,7 @@ export function createTankListController(overrides: Partial<TankListDeps> = {}) 
     reapplyLanguage,
     selectMenuEntry,
     selectMenuExtra,
+    openGarage,
     confirmImport,
     cancelImport,
     chooseImported,

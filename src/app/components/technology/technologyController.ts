@@ -141,7 +141,8 @@ export function createTechnologyController(overrides: Partial<TechnologyControll
         reload: (message) => {
           closeAll()
           showStoredPlan(true)
-          notice(message)
+          // null: this window wrote it (an upgrade finished); nothing to tell
+          if (message) notice(message)
         },
         restore: () => showStoredPlan(false),
         gone: () => {

@@ -11,12 +11,13 @@ export const ACTION_MENU_ENTRIES: readonly { entry: ActionMenuEntry; key: string
 ]
 
 /**
- * Entries some screens add after the screens' entries: the tank list's backup, the planner's link
- * and, for a my-tank entry, its new name.
+ * Entries some screens add after the screens' entries: the tank list's garage and backup, the
+ * planner's link and, for a my-tank entry, its new name.
  */
-export type ActionMenuExtra = 'exportBackup' | 'importBackup' | 'shareLink' | 'renameMyTank'
+export type ActionMenuExtra = 'garage' | 'exportBackup' | 'importBackup' | 'shareLink' | 'renameMyTank'
 
 export const ACTION_MENU_EXTRAS: Record<ActionMenuExtra, AppTextKey> = {
+  garage: 'GARAGE_TITLE',
   exportBackup: 'MENU_EXPORT_BACKUP',
   importBackup: 'MENU_IMPORT_BACKUP',
   shareLink: 'MENU_SHARE_LINK',

@@ -8,6 +8,13 @@ import { storedLanguage, translate } from '../../shared/languages/lookup'
 import { appText } from '../../shared/languages/appTexts'
 import type { UpgradePlan } from '../../shared/plan'
 import { store } from '../../shared/store'
+import {
+  moveRunningUpgrades,
+  removeRunningUpgradesOf,
+  replaceRunningUpgrades,
+  listRunningUpgrades,
+  runningUpgradesOf,
+} from '../../shared/garage/runningUpgrades'
 
 // The store reads any key holding its own prefix as a full key, so such a name would be saved under
 // one item and read back from another.
@@ -107,6 +114,8 @@ export function renameMyTank(myTankName: string, newName: string, planOnShow: Up
     if (store.trySave(MYTANKS, entries)) store.remove(fullPlanKey(newName))
     return false
   }
+  // its running upgrades go with it (a refusal has been told; they then end with no plan to raise)
+  moveRunningUpgrades(myTankName, newName)
   return true
 }
 
@@ -130,8 +139,11 @@ export function deleteMyTank(myTankName: string): () => void {
   // the full key, as the save writes it, also for an old entry whose name holds the store's prefix
   const key = fullPlanKey(myTankName)
   const plan: unknown = store.exists(key) ? store.get(key) : undefined
+  const running = runningUpgradesOf(myTankName)
   store.save(MYTANKS, entries)
   store.remove(key)
+  // no upgrade (nor its reminder) is left for an entry that is gone
+  removeRunningUpgradesOf(myTankName)
   return () => {
     if (removed === undefined || myTankEntries().some((entry) => entry.myTankName === myTankName)) return
     if (plan !== undefined && !store.trySave(planKey(myTankName), plan)) return
@@ -141,6 +153,7 @@ export function deleteMyTank(myTankName: string): () => void {
       store.remove(key)
       return
     }
+    if (running.length > 0) replaceRunningUpgrades([...listRunningUpgrades(), ...running])
     for (const listener of restoreListeners) listener()
   }
 }

@@ -1,7 +1,7 @@
 // The planner's upgrade advisor: the goal and budget the player picks, the advice for them with the
 // figures the planner will show once it is used, and the step chart of the best gain for every budget.
 
-import { computed, reactive } from 'vue'
+import { computed, reactive, toRaw } from 'vue'
 import { PARTS, type PartName } from '../../shared/data/types'
 import type { TankView } from '../../shared/dataProvider'
 import { levelFieldOf, partLabelKey } from '../../shared/parts'
@@ -12,6 +12,7 @@ import {
   shownStats,
   type AdvisedLevels,
   type AdvisorGoal,
+  type AdvisorInput,
   type AdvisorStep,
   type AdvisorWeight,
   type UpgradeAdvice,
@@ -40,6 +41,8 @@ const GOAL_TEXT: Record<AdvisorGoal, string> = {
 }
 
 const DEFAULT_DAYS = 7
+/** The days of income the chart's second mark adds to the funds. */
+export const INCOME_DAYS = 7
 // a budget of days is a number above 0, a fraction (1.5 days) included
 const DAYS_RULES: NumberRules = { positive: true }
 
@@ -68,13 +71,19 @@ export interface StepChart {
   area: string
   /** where the budget stands, in view box units; null past the right edge is drawn at the edge */
   budgetX: number
+  /** where the budget after some days of income stands, the same way; null without an income */
+  laterX: number | null
 }
 
 /**
  * The best gain for every budget as a step line in the chart box, from a budget of 0 to the cost
  * of every gain. Steps closer than half a unit are drawn as the last of them, which is the highest.
  */
-export function stepChart(steps: readonly AdvisorStep[], budget: number): StepChart {
+export function stepChart(
+  steps: readonly AdvisorStep[],
+  budget: number,
+  later: number | null = null,
+): StepChart {
   const { width, height } = CHART
   const last = steps[steps.length - 1]
   const maxCost = last.cost > 0 ? last.cost : 1
@@ -91,7 +100,12 @@ export function stepChart(steps: readonly AdvisorStep[], budget: number): StepCh
   let line = `M0,${height}`
   for (const [cx, cy] of corners) line += ` H${cx} V${cy}`
   line += ` H${width}`
-  return { line, area: `${line} V${height} Z`, budgetX: x(Math.max(0, budget)) }
+  return {
+    line,
+    area: `${line} V${height} Z`,
+    budgetX: x(Math.max(0, budget)),
+    laterX: later === null ? null : x(Math.max(0, later)),
+  }
 }
 
 export interface AdvisorView {
@@ -112,6 +126,8 @@ export interface AdvisorView {
   maxCost: string
   maxGain: string
   budget: string
+  /** the funds budget after INCOME_DAYS days of the plan's income, "In 7 days" and its amount; null without one */
+  later: { label: string; budget: string } | null
 }
 
 function defaultChoice() {
@@ -154,12 +170,16 @@ export function createUpgradeAdvisor(host: AdvisorHost, useLevels: (levels: Leve
     return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0
   })
 
+  // the search last made and what it was made for: most changes of the plan (a desired level, the
+  // funds on another budget) leave its input as it was, and the search is the costliest figure
+  let searched: { input: AdvisorInput; key: string; advice: UpgradeAdvice } | null = null
+
   const advice = computed((): UpgradeAdvice | null => {
     // no advice for a budget that is not one: the field says why, and nothing reads as 0 days
     if (!host.ready || daysProblem.value !== '') return null
     const plan = host.plan
     const stats = plan.tankStats
-    return adviseUpgrade({
+    const input: AdvisorInput = {
       tank: host.tank as TankView,
       details: host.details,
       current: plan.currentTankLevels,
@@ -171,12 +191,27 @@ export function createUpgradeAdvisor(host: AdvisorHost, useLevels: (levels: Leve
           : { kind: 'days', days: days.value },
       medalUsed: plan.medalUsed === true,
       eliteReduction: host.eliteReduction,
-    })
+    }
+    const { tank, details, ...rest } = input
+    // read through the screen's proxy, so that a change of any of them is seen; numbers marked
+    // apart from text, so that a level 5 and a level "5" never share a key
+    const key = JSON.stringify(rest, (_, value: unknown) => (typeof value === 'number' ? `#${value}` : value))
+    if (searched?.input.tank !== tank || searched.input.details !== details || searched.key !== key) {
+      // the search itself on the plain records
+      const current = toRaw(input.current)
+      const boosts = input.boosts.map((boost) => toRaw(boost)) as unknown as AdvisorInput['boosts']
+      searched = { input, key, advice: adviseUpgrade({ ...input, current, boosts }) }
+    }
+    return searched.advice
   })
 
   /** The planner's own figures for desired levels, worked out on a copy of the plan. */
   function plannerFigures(levels: LevelSet): UpgradePlan {
-    const copy = JSON.parse(JSON.stringify(host.plan)) as UpgradePlan
+    // each field read through the screen's proxy, so that a change of any is seen, and copied from
+    // the plain record: copied through the proxy, every field inside them would be tracked too
+    const plan = host.plan as unknown as Record<string, unknown>
+    for (const field in plan) void plan[field]
+    const copy = JSON.parse(JSON.stringify(toRaw(host.plan))) as UpgradePlan
     copy.tankLevels = { ...levels }
     const tank = host.tank as TankView
     tankService.doTankStatsCalculation(
@@ -228,6 +263,18 @@ export function createUpgradeAdvisor(host: AdvisorHost, useLevels: (levels: Leve
         })
       : ''
     const budgetText = costText(limit)
+    const income = plan.incomePerDay
+    const laterBudget =
+      choice.budget === 'funds' && typeof income === 'number' && income > 0
+        ? limit + INCOME_DAYS * income
+        : null
+    const later =
+      laterBudget === null
+        ? null
+        : {
+            label: filled('ADVISOR_IN_DAYS', { days: whole(INCOME_DAYS) }),
+            budget: costText(laterBudget),
+          }
     const chartSummary = [
       filled('ADVISOR_CHART_NOW', {
         budget: budgetText,
@@ -240,6 +287,7 @@ export function createUpgradeAdvisor(host: AdvisorHost, useLevels: (levels: Leve
         gain: signed(choice.goal, last.gain),
         goal: goalText,
       }),
+      later ? `${later.label}: ${later.budget}.` : '',
     ]
       .filter((line) => line !== '')
       .join(' ')
@@ -266,12 +314,13 @@ export function createUpgradeAdvisor(host: AdvisorHost, useLevels: (levels: Leve
       diamonds: whole(step.diamonds),
       applied: PARTS.every((part) => desired[levelFieldOf(part)] === best.levels[levelFieldOf(part)]),
       cheapest: a.cheapestGain ? cheapestText(a.cheapestGain, current) : '',
-      chart: stepChart(a.steps, limit),
+      chart: stepChart(a.steps, limit, laterBudget),
       chartSummary,
       nextJump,
       maxCost: costText(last.cost),
       maxGain: signed(choice.goal, last.gain),
       budget: budgetText,
+      later,
     }
   })
 

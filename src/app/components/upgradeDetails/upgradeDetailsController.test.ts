@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { computed } from 'vue'
 import { Store, store } from '../../shared/store'
 import { dataProvider, type TankView } from '../../shared/dataProvider'
 import { ELITE_LEVEL, MYTANKS, PREFERRED_LANGUAGE, SELECTED_TANK, planKey } from '../../shared/keys'
@@ -1009,5 +1010,31 @@ describe('the range marks of a part grid', () => {
     const turret = c.grids.value.find((grid) => grid.part === 'turret')!
     expect(c.state.eliteReduction).toBeGreaterThan(0)
     expect(turret.range?.time).toBe(c.figures.value.toDesiredTime)
+  })
+})
+
+describe('what a chain tells the screen', () => {
+  it('redraws what shows a field the chain changed, and nothing that shows only fields left as they were', () => {
+    const c = open(ARA)
+    let currentReads = 0
+    let desiredReads = 0
+    const current = computed(() => (currentReads++, c.state.plan.currentTankStats.attack))
+    const desired = computed(() => (desiredReads++, c.state.plan.tankStats.attack))
+    void [current.value, desired.value]
+    c.selectLevel(null, 'desired', 'turretLevel')
+    c.setLevel(12)
+    expect(desired.value).toBeGreaterThan(current.value)
+    expect([currentReads, desiredReads]).toEqual([1, 2])
+  })
+
+  it('keeps the stored order of the fields it changed', () => {
+    const c = open(ARA)
+    c.selectLevel(null, 'desired', 'turretLevel')
+    c.setLevel(3)
+    const order = Object.keys(storedPlan(ARA))
+    c.selectLevel(null, 'desired', 'turretLevel')
+    c.setLevel(12)
+    expect(Object.keys(storedPlan(ARA))).toEqual(order)
+    expect(Object.keys(c.state.plan)).toEqual(order)
   })
 })

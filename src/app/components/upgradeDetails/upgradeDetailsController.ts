@@ -6,7 +6,12 @@ import { popoverSlot } from '../templates/popoverSlot'
 import { PARTS, type PartName } from '../../shared/data/types'
 import { dataProvider, emptyDetails, type TankDetails, type TankView } from '../../shared/dataProvider'
 import type { BoostRow, ComposedBoostRow } from '../../shared/data/types'
-import { ELITE_LEVEL, SELECTED_TANK } from '../../shared/keys'
+import { SELECTED_TANK } from '../../shared/keys'
+import { plannerReturn } from '../../shared/routing'
+import {
+  eliteReductionOf,
+  storedEliteLevel as storedEliteLevelOfStore,
+} from '../../shared/tank/eliteReduction'
 import {
   allLanguagesLoaded,
   loadAllLanguages,
@@ -23,7 +28,6 @@ import {
   type UpgradePlan,
 } from '../../shared/plan'
 import type { ScreenState } from '../../shared/screens'
-import { store } from '../../shared/store'
 import { isWideScreen, type SelectorSize } from '../../shared/tank/pickers'
 import { notice } from '../../shared/ui/notice'
 import { levelFieldOf } from '../../shared/parts'
@@ -53,6 +57,7 @@ import { amount, levelGrid, statsColumn, technologyLines } from './upgradeFigure
 import { LEVEL_SET, planChains, type ChainState, type Side } from './upgradeDetailsChains'
 import { shellDamageOfListedTanks } from '../technology/technologyService'
 import { createUpgradeAdvisor } from './upgradeAdvisor'
+import { createIncomeControls } from './upgradeIncome'
 
 export type { Side }
 
@@ -92,6 +97,56 @@ const defaultDeps: TankControllerDeps = {
   linkFragment: platformLinkFragment,
   linkBase: platformLinkBase,
   shareLink: platformShareLink,
+}
+
+const CHANGED = Symbol('changed')
+
+const markNumbers = (_: string, value: unknown) => (typeof value === 'number' ? `#${value}` : value)
+
+/**
+ * A field's value as text that changes whenever the value does. JSON writes NaN, an infinity and
+ * null alike, so a text with a null in it is written again with its numbers marked (the slower way,
+ * and seldom needed).
+ */
+function fieldText(value: unknown): string | undefined {
+  const text = JSON.stringify(value)
+  return text?.includes('null') ? JSON.stringify(value, markNumbers) : text
+}
+
+/** Each field of a plain plan as text, to tell afterwards which of them a chain changed. */
+function fieldTexts(plan: UpgradePlan): Map<string, string | undefined> {
+  const texts = new Map<string, string | undefined>()
+  for (const [field, value] of Object.entries(plan)) texts.set(field, fieldText(value))
+  return texts
+}
+
+/**
+ * Tells what shows the plan which of its fields a chain just changed in the plain record, one
+ * notice per field: what shows only fields left as they were is not drawn again.
+ */
+function showChangedFields(
+  shown: UpgradePlan,
+  plan: UpgradePlan,
+  before: Map<string, string | undefined>,
+): void {
+  const record = plan as unknown as Record<string, unknown>
+  const proxy = shown as unknown as Record<string, unknown>
+  for (const field of new Set([...before.keys(), ...Object.keys(record)])) {
+    const had = before.get(field)
+    if (!(field in record)) {
+      if (had === undefined) continue
+      // put back for a moment, so that removing it through the proxy is seen
+      record[field] = null
+      delete proxy[field]
+      continue
+    }
+    const value = record[field]
+    if (fieldText(value) === had) continue
+    // changed in place: the proxy sees a write only when the value it replaces differs, and the
+    // field keeps its place in the record (and in the stored text)
+    record[field] = CHANGED
+    proxy[field] = value
+  }
 }
 
 /** The planner's state and operations; the page runs `enter` each time the screen is shown. */
@@ -160,7 +215,61 @@ export function createUpgradeDetailsController(overrides: Partial<TankController
     if (!state.sharedPlan) session?.save(toRaw(state.plan))
   }
 
-  const chains = planChains(state, save)
+  // The chains read and write the plain plan: through the screen's proxy each of their many reads
+  // and writes would be tracked. A chain done, each field it changed is announced once, so whatever
+  // shows a figure of it redraws with every figure in place, and nothing else redraws.
+  const plainState: ChainState = {
+    get tank() {
+      return state.tank
+    },
+    get details() {
+      return state.details
+    },
+    get patterns() {
+      return toRaw(state.patterns)
+    },
+    get decals() {
+      return toRaw(state.decals)
+    },
+    get composedPatterns() {
+      return toRaw(state.composedPatterns)
+    },
+    get plan() {
+      return toRaw(state.plan)
+    },
+    get eliteReduction() {
+      return state.eliteReduction
+    },
+    get requiredFundsNegative() {
+      return state.requiredFundsNegative
+    },
+    set requiredFundsNegative(negative: boolean) {
+      state.requiredFundsNegative = negative
+    },
+    get requiredFundsToMaxNegative() {
+      return state.requiredFundsToMaxNegative
+    },
+    set requiredFundsToMaxNegative(negative: boolean) {
+      state.requiredFundsToMaxNegative = negative
+    },
+  }
+  const plainChains = planChains(plainState, save)
+  const figured =
+    <A extends unknown[]>(chain: (...args: A) => void) =>
+    (...args: A) => {
+      const shown = state.plan
+      const plan = toRaw(shown)
+      const before = fieldTexts(plan)
+      chain(...args)
+      // a plan put back from the store meanwhile (a save refused) is on show as a whole already
+      if (toRaw(state.plan) === plan) showChangedFields(shown, plan, before)
+    }
+  const chains = {
+    level: figured(plainChains.level),
+    boost: figured(plainChains.boost),
+    medal: figured(plainChains.medal),
+    funds: figured(plainChains.funds),
+  }
 
   // the advisor's levels are taken as a level pick of all five desired parts at once
   const advisor = createUpgradeAdvisor(state, (levels) => {
@@ -169,18 +278,10 @@ export function createUpgradeDetailsController(overrides: Partial<TankController
     chains.level('desired')
   })
 
-  /** The player's own elite level as stored; 0 for none. */
-  function storedEliteLevel(): number {
-    const level: unknown = store.get(ELITE_LEVEL)
-    return typeof level === 'number' && Number.isInteger(level) && level > 0 ? level : 0
-  }
-
-  /** The time reduction (percent) of an elite level; 0 for none. */
-  function eliteReduction(level: number = storedEliteLevel()): number {
-    if (level <= 0) return 0
-    const entry = dataProvider.getEliteLevels()[level - 1]
-    return typeof entry?.upgradeReduction === 'number' ? entry.upgradeReduction : 0
-  }
+  // the player's own elite level as stored (0 for none) and a level's time reduction (percent), by
+  // the one rule an upgrade finished away from this screen is figured with too
+  const storedEliteLevel = storedEliteLevelOfStore
+  const eliteReduction = eliteReductionOf
 
   // --- entry and leaving -----------------------------------------------------------------------
 
@@ -235,7 +336,8 @@ export function createUpgradeDetailsController(overrides: Partial<TankController
               showStoredPlan(true)
               // the funds popup stays: what is typed there now goes into the plan just reloaded
               if (fundsPopup) fundsPopup.stored = state.plan.currentFunds
-              notice(message)
+              // null: this window wrote it (an upgrade finished); nothing to tell
+              if (message) notice(message)
             },
             restore: () => showStoredPlan(false),
             gone: () => {
@@ -243,7 +345,7 @@ export function createUpgradeDetailsController(overrides: Partial<TankController
               // the entry was deleted there: nothing is re-created for it here
               state.ready = false
               notice('ENTRY_DELETED_ELSEWHERE')
-              toolkit().goBack('tankList')
+              toolkit().goBack(plannerReturn())
             },
           },
           found,
@@ -506,12 +608,12 @@ export function createUpgradeDetailsController(overrides: Partial<TankController
 
   function handleSaveMyTank(name: string): void {
     // when the storage refused it, the player stays here with the plan (the shell has said why)
-    if (saveMyTank(state.planId, name, toRaw(state.plan))) toolkit().goBack('tankList')
+    if (saveMyTank(state.planId, name, toRaw(state.plan))) toolkit().goBack(plannerReturn())
   }
 
   function handleDeleteMyTank(): void {
     const undo = deleteMyTank(state.planId)
-    toolkit().goBack('tankList')
+    toolkit().goBack(plannerReturn())
     // one tap deletes, as the card says; the notice offers the way back for a few seconds
     toolkit().toast(appText('MY_TANK_DELETED', currentLanguage()), UNDO_MS, {
       text: appText('UNDO', currentLanguage()),
@@ -529,14 +631,18 @@ export function createUpgradeDetailsController(overrides: Partial<TankController
 
   const calculator = diamondCalculatorControls(state, 'tank', () => closePopover())
 
+  // the daily income, and the days the targets become affordable
+  const income = createIncomeControls(state, save)
+
   // --- leaving for other screens ---------------------------------------------------------------
 
   function selectActionMenu(anchor: Event | null): void {
     openPopover('actionMenu', anchor)
   }
 
+  /** Back to the screen that opened the planner: the garage, or else the tank list. */
   function goToTankList(): void {
-    toolkit().goBack('tankList')
+    toolkit().goBack(plannerReturn())
   }
 
   /** Opens a side screen (the action menu's entries, the technology lines, the elite link). */
@@ -621,21 +727,29 @@ export function createUpgradeDetailsController(overrides: Partial<TankController
     PARTS.map((part) => levelGrid(state.details, state.plan, part, state.eliteReduction)),
   )
 
+  // A closed picker keeps the mark it had: its list is not drawn again while it fades out, which
+  // would only hold up the figures of the pick. An opened one marks the choice it would replace.
+  let levelMarked: number | undefined
+  let boostMarked: number | undefined
+
   /** The choice the open level picker would replace, to mark it in the list. */
   const chosenLevel = computed(() => {
     const selection = state.levelSelection
-    return selection ? state.plan[LEVEL_SET[selection.side]][selection.part] : undefined
+    if (selection) levelMarked = state.plan[LEVEL_SET[selection.side]][selection.part]
+    return levelMarked
   })
 
   const chosenBoost = computed(() => {
     const field = state.boostSelection
-    return field ? state.plan[field]?.modelId : undefined
+    if (field) boostMarked = state.plan[field]?.modelId
+    return boostMarked
   })
 
   return {
     state,
     ...calculator,
     advisor,
+    income,
     title,
     allMax,
     figures,

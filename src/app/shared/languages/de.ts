@@ -368,9 +368,37 @@ export const appTexts: AppTextTable = {
   ADVISOR_NEXT_JUMP: 'Nächster Sprung: {gain} {goal} für {cost} mehr.',
   ADVISOR_CHART_ALL: 'Alles: {gain} {goal} für {cost}.',
   ADVISOR_YOUR_BUDGET: 'Dein Budget',
+  ADVISOR_IN_DAYS: 'In {days} Tagen',
+  GARAGE_TITLE: 'Garage',
+  GARAGE_RUNNING_COUNT: 'Garage, laufende Upgrades: {count}',
+  GARAGE_EMPTY:
+    'Noch nichts hier. Panzer, die du als eigene speicherst, und Upgrades, die du startest, erscheinen hier.',
+  GARAGE_LEFT_TITLE: 'Noch zu zahlen und zu warten',
+  GARAGE_UPGRADE_TO: '{item} auf Stufe {level}',
+  GARAGE_FINISHED: 'Fertig',
+  GARAGE_SPENT: '{percent} des Preises für alles auf Maximum ausgegeben',
+  INCOME_PER_DAY: 'Einkommen pro Tag',
+  INCOME_DIALOG_SUBTITLE:
+    'Das Geld, das du an einem gewöhnlichen Tag verdienst. Lass das Feld leer, wenn du keines hast.',
+  AFFORDABLE_ON: 'Bezahlbar am',
+  AFFORDABLE_TODAY: 'Heute',
+  AFFORDABLE_TOO_FAR: 'Zu weit entfernt',
+  AFFORDABLE_NEEDS_INCOME: 'Gib dein Einkommen pro Tag ein, um zu sehen, wann das bezahlbar wird.',
   RESTORED_FROM_COPY:
     'Einige gespeicherte Pläne waren aus dem App-Speicher dieses Handys gelöscht worden; sie wurden aus der eigenen Kopie der App zurückgeholt.',
   PLANS_KEPT_AS_MY_TANKS:
     'Ein Panzer hatte Pläne in zwei Sprachen. Beide bleiben erhalten; der zweite ist jetzt ein eigener Panzer:',
   RANGE_COST: 'Von der aktuellen zur gewünschten Stufe',
+  RUN_START: 'Upgrade auf Stufe {level} starten',
+  RUN_UPGRADING: 'Upgrade auf Stufe {level} läuft',
+  RUN_TIME_LEFT: 'noch {time}',
+  RUN_FINISH_DIAMONDS: 'Mit Diamanten beenden: {diamonds}',
+  RUN_CANCEL: 'Upgrade abbrechen',
+  RUN_REACHED: '{tank}: {item} hat Stufe {level} erreicht',
+  RUN_READY_AT: '{tank}: {item} Stufe {level} fertig um {time}',
+  REMINDER_TITLE: 'Upgrade fertig',
+  REMINDER_EXPLAIN_TITLE: 'Erinnerungen',
+  REMINDER_EXPLAIN:
+    'ZOLVA kann dir sagen, wann ein gestartetes Upgrade fertig ist, auch wenn die App geschlossen ist. Gleich wirst du gefragt, ob du Benachrichtigungen erlaubst; das kannst du später in den Einstellungen ändern.',
+  REMINDER_EXPLAIN_OK: 'Weiter',
 }

@@ -371,9 +371,37 @@ export const appTexts: AppTextTable = {
   ADVISOR_NEXT_JUMP: 'Prochain saut : {gain} {goal} pour {cost} de plus.',
   ADVISOR_CHART_ALL: 'Tout : {gain} {goal} pour {cost}.',
   ADVISOR_YOUR_BUDGET: 'Votre budget',
+  ADVISOR_IN_DAYS: 'Dans {days} jours',
+  GARAGE_TITLE: 'Garage',
+  GARAGE_RUNNING_COUNT: 'Garage, améliorations en cours : {count}',
+  GARAGE_EMPTY:
+    'Rien ici pour l’instant. Les chars que vous enregistrez comme les vôtres et les améliorations que vous lancez s’affichent ici.',
+  GARAGE_LEFT_TITLE: 'Reste à payer et à attendre',
+  GARAGE_UPGRADE_TO: '{item} au niveau {level}',
+  GARAGE_FINISHED: 'Terminée',
+  GARAGE_SPENT: '{percent} du prix de tout au maximum dépensé',
+  INCOME_PER_DAY: 'Revenu par jour',
+  INCOME_DIALOG_SUBTITLE:
+    'Les fonds que vous gagnez un jour ordinaire. Laissez le champ vide si vous n’en avez pas.',
+  AFFORDABLE_ON: 'Abordable le',
+  AFFORDABLE_TODAY: 'Aujourd’hui',
+  AFFORDABLE_TOO_FAR: 'Trop lointain',
+  AFFORDABLE_NEEDS_INCOME: 'Saisissez votre revenu par jour pour voir quand ce sera abordable.',
   RESTORED_FROM_COPY:
     'Certains plans enregistrés avaient été effacés du stockage de l’application sur ce téléphone ; ils ont été récupérés depuis la copie de l’application.',
   PLANS_KEPT_AS_MY_TANKS:
     'Un char avait des plans enregistrés dans deux langues. Les deux sont conservés ; le second est maintenant un char perso :',
   RANGE_COST: 'Du niveau actuel au niveau souhaité',
+  RUN_START: 'Lancer l’amélioration au niveau {level}',
+  RUN_UPGRADING: 'Amélioration au niveau {level} en cours',
+  RUN_TIME_LEFT: 'Encore {time}',
+  RUN_FINISH_DIAMONDS: 'Terminer avec des diamants\u00a0: {diamonds}',
+  RUN_CANCEL: 'Annuler l’amélioration',
+  RUN_REACHED: '{tank}\u00a0: {item} a atteint le niveau {level}',
+  RUN_READY_AT: '{tank}\u00a0: {item} niveau {level} prêt\u00a0: {time}',
+  REMINDER_TITLE: 'Amélioration terminée',
+  REMINDER_EXPLAIN_TITLE: 'Rappels',
+  REMINDER_EXPLAIN:
+    'ZOLVA peut vous prévenir quand une amélioration lancée est prête, même quand l’application est fermée. On vous demandera ensuite d’autoriser les notifications\u00a0; vous pourrez changer cela plus tard dans les réglages.',
+  REMINDER_EXPLAIN_OK: 'Continuer',
 }

@@ -368,9 +368,37 @@ export const appTexts: AppTextTable = {
   ADVISOR_NEXT_JUMP: 'Volgende sprong: {gain} {goal} voor {cost} meer.',
   ADVISOR_CHART_ALL: 'Alles: {gain} {goal} voor {cost}.',
   ADVISOR_YOUR_BUDGET: 'Je budget',
+  ADVISOR_IN_DAYS: 'Over {days} dagen',
+  GARAGE_TITLE: 'Garage',
+  GARAGE_RUNNING_COUNT: 'Garage, lopende upgrades: {count}',
+  GARAGE_EMPTY:
+    'Hier staat nog niets. Tanks die je als je eigen opslaat en upgrades die je start, verschijnen hier.',
+  GARAGE_LEFT_TITLE: 'Nog te betalen en te wachten',
+  GARAGE_UPGRADE_TO: '{item} naar niveau {level}',
+  GARAGE_FINISHED: 'Klaar',
+  GARAGE_SPENT: '{percent} van de prijs voor alles op max uitgegeven',
+  INCOME_PER_DAY: 'Inkomen per dag',
+  INCOME_DIALOG_SUBTITLE:
+    'Het geld dat je op een gewone dag verdient. Laat het veld leeg als je geen inkomen hebt.',
+  AFFORDABLE_ON: 'Betaalbaar op',
+  AFFORDABLE_TODAY: 'Vandaag',
+  AFFORDABLE_TOO_FAR: 'Te ver weg',
+  AFFORDABLE_NEEDS_INCOME: 'Vul je inkomen per dag in om te zien wanneer dit betaalbaar wordt.',
   RESTORED_FROM_COPY:
     'Enkele opgeslagen plannen waren uit de app-opslag van deze telefoon gewist; ze zijn teruggehaald uit de eigen kopie van de app.',
   PLANS_KEPT_AS_MY_TANKS:
     'Een tank had plannen in twee talen. Beide zijn bewaard; het tweede is nu een eigen tank:',
   RANGE_COST: 'Van het huidige naar het gewenste niveau',
+  RUN_START: 'Upgrade naar niveau {level} starten',
+  RUN_UPGRADING: 'Bezig met upgrade naar niveau {level}',
+  RUN_TIME_LEFT: 'Nog {time}',
+  RUN_FINISH_DIAMONDS: 'Afronden met diamanten: {diamonds}',
+  RUN_CANCEL: 'Upgrade annuleren',
+  RUN_REACHED: '{tank}: {item} heeft niveau {level} bereikt',
+  RUN_READY_AT: '{tank}: {item} niveau {level} klaar: {time}',
+  REMINDER_TITLE: 'Upgrade klaar',
+  REMINDER_EXPLAIN_TITLE: 'Herinneringen',
+  REMINDER_EXPLAIN:
+    'ZOLVA kan je laten weten wanneer een gestarte upgrade klaar is, ook als de app gesloten is. Daarna wordt gevraagd of je meldingen toestaat; dat kun je later in de instellingen wijzigen.',
+  REMINDER_EXPLAIN_OK: 'Doorgaan',
 }

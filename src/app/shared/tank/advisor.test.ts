@@ -14,7 +14,7 @@ import {
   type AdvisorGoal,
   type AdvisorInput,
 } from './advisor'
-import type { BoostPercentages, StatsTank } from './stats'
+import { rowValue, STAT_PARTS, type BoostPercentages, type StatsTank } from './stats'
 import { DAY } from './timeAndDiamonds'
 import { details as detailsOf, plan as planOf, tank as tankOf, times, type RowValues } from './testFixtures'
 
@@ -183,6 +183,61 @@ describe('the exact search', () => {
         },
       ),
       { numRuns: 300 },
+    )
+  })
+
+  it('misses by time no point that every other combination leaves unbeaten', () => {
+    // the time search skips points in blocks; a skip too many would drop a point of the frontier
+    const wide: fc.Arbitrary<Scene> = fc
+      .record({
+        rows: fc.tuple(...PARTS.map(() => fc.array(row, { minLength: 3, maxLength: 5 }))),
+        current: fc.tuple(...PARTS.map(() => fc.integer({ min: 0, max: 1 }))),
+      })
+      .map(({ rows, current }) => ({
+        tank: tankOf(),
+        details: detailsOf(Object.fromEntries(PARTS.map((part, i) => [part, rows[i]]))),
+        current: levelSet(current),
+        boost: NONE,
+        medalUsed: false,
+        eliteReduction: 0,
+      }))
+    fc.assert(
+      fc.property(wide, fc.constantFrom(...ADVISOR_GOALS), (s, goal) => {
+        const current = LEVEL_FIELDS.map((f) => s.current[f])
+        const sums = [...combinations(s.details, s.current)].map((levels) => {
+          // summed as the search sums: parts in order, one running time total over all rows
+          let price = 0
+          let time = 0
+          let gain = 0
+          PARTS.forEach((part, i) => {
+            let partPrice = 0
+            let partGain = 0
+            s.details[part].slice(0, levels[i]).forEach((r) => {
+              partPrice += r.price
+              time += r.calcTime
+              if (STAT_PARTS[goal].includes(part)) partGain += rowValue(r, goal)
+            })
+            price += partPrice
+            gain += partGain
+          })
+          return { price, time, gain }
+        })
+        const unbeaten = sums.filter(
+          (x) =>
+            !sums.some(
+              (y) =>
+                y.price <= x.price &&
+                y.time <= x.time &&
+                y.gain >= x.gain &&
+                (y.price < x.price || y.time < x.time || y.gain > x.gain),
+            ),
+        )
+        const key = (p: { price: number; time: number; gain: number }) => `${p.price} ${p.time} ${p.gain}`
+        const expected = [...new Set(unbeaten.map(key))].sort()
+        const { points } = upgradeFrontier(s.details, current, goal, 'days')
+        expect(points.map(key).sort()).toEqual(expected)
+      }),
+      { numRuns: 100 },
     )
   })
 })

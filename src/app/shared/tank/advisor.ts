@@ -107,6 +107,10 @@ function choicesOf(
   return { choices, rowTimes: rows.map((row) => rowValue(row, 'calcTime')) }
 }
 
+// the previous frontier's points go in blocks of 16 for the time merge's skips
+const BLOCK_BITS = 4
+const BLOCK_MASK = (1 << BLOCK_BITS) - 1
+
 /**
  * The frontier after one more part: every point of the frontier with every choice of the part, taken
  * in rising cost of the budget's measure from one cursor per choice, less the points another beats.
@@ -135,22 +139,55 @@ function mergePart(a: Stage, part: PartChoices, weight: AdvisorWeight, epsilon: 
   // (gain and price both rising) gives the cheapest price among those that gain at least as much.
   const stairGain: number[] = []
   const stairPrice: number[] = []
-  const firstStairReaching = (gain: number) => {
+  // Where each cursor's last search ended: the next point of the same cursor gains about as much,
+  // so its search gallops out from there instead of halving the whole staircase.
+  const near = new Int32Array(m)
+  /** The first stair that gains at least `gain`, or the staircase's length; searched from `near[j]`. */
+  const firstStairReaching = (gain: number, j: number) => {
+    const length = stairGain.length
     let lo = 0
-    let hi = stairGain.length
+    let hi = length
+    if (length > 0) {
+      const at = near[j] < length ? near[j] : length - 1
+      let step = 1
+      if (stairGain[at] < gain) {
+        lo = at + 1
+        hi = lo
+        while (hi < length && stairGain[hi] < gain) {
+          lo = hi + 1
+          hi += step
+          step *= 2
+        }
+        if (hi > length) hi = length
+      } else {
+        hi = at
+        let probe = at - 1
+        while (probe >= 0 && stairGain[probe] >= gain) {
+          hi = probe
+          step *= 2
+          probe = hi - step
+        }
+        lo = probe < 0 ? 0 : probe + 1
+      }
+    }
     while (lo < hi) {
       const mid = (lo + hi) >> 1
       if (stairGain[mid] < gain) lo = mid + 1
       else hi = mid
     }
+    near[j] = lo
     return lo
   }
-  const beatenOnTime = (price: number, gain: number): boolean => {
-    const i = firstStairReaching(gain)
-    return i < stairGain.length && stairPrice[i] <= price
+  const beatenOnTime = (price: number, gain: number, j: number): boolean => {
+    const top = stairGain.length - 1
+    // most points gain more than any kept one, or fall to the top stair, whose price is the highest:
+    // those need no search
+    if (top < 0 || gain > stairGain[top]) return false
+    if (stairPrice[top] <= price) return true
+    return stairPrice[firstStairReaching(gain, j)] <= price
   }
 
-  const offer = (price: number, time: number, gain: number, parent: number, level: number) => {
+  const offer = (price: number, time: number, gain: number, parent: number, j: number) => {
     if (byPrice) {
       while (cheaper < out.price.length && out.price[cheaper] < price - epsilon) cheaper++
       if (cheaper > 0 && bestGainUpTo[cheaper - 1] >= gain) return
@@ -163,19 +200,43 @@ function mergePart(a: Stage, part: PartChoices, weight: AdvisorWeight, epsilon: 
         bestGainPrice = price
       }
     } else {
-      if (beatenOnTime(price, gain)) return
-      const at = firstStairReaching(gain)
+      const top = stairGain.length - 1
+      if (top >= 0 && gain <= stairGain[top] && stairPrice[top] <= price) return
+      // one search both judges the point and places it
+      const at = top < 0 || gain > stairGain[top] ? top + 1 : firstStairReaching(gain, j)
+      if (at <= top && stairPrice[at] <= price) return
       let from = at
       while (from > 0 && stairPrice[from - 1] >= price) from--
       const to = at < stairGain.length && stairGain[at] === gain ? at + 1 : at
-      stairGain.splice(from, to - from, gain)
-      stairPrice.splice(from, to - from, price)
+      if (to - from === 1) {
+        // the usual case: the point takes the place of the one stair it beats
+        stairGain[from] = gain
+        stairPrice[from] = price
+      } else if (from === stairGain.length) {
+        stairGain.push(gain)
+        stairPrice.push(price)
+      } else {
+        stairGain.splice(from, to - from, gain)
+        stairPrice.splice(from, to - from, price)
+      }
     }
     out.price.push(price)
     out.time.push(time)
     out.gain.push(gain)
     out.parent.push(parent)
-    out.level.push(level)
+    out.level.push(choices[j].level)
+  }
+
+  // By time: the previous frontier in blocks, each with its cheapest price and its best gain. A
+  // point's sums with a choice are no dearer and gain no more than its block's with the same choice
+  // (adding the same amount keeps the order), so a block beaten as a whole needs no point searched.
+  const blocks = byPrice ? 0 : (n + BLOCK_MASK) >> BLOCK_BITS
+  const blockPrice = new Float64Array(blocks).fill(Infinity)
+  const blockGain = new Float64Array(blocks).fill(-Infinity)
+  for (let i = 0; i < n && !byPrice; i++) {
+    const b = i >> BLOCK_BITS
+    if (a.price[i] < blockPrice[b]) blockPrice[b] = a.price[i]
+    if (a.gain[i] > blockGain[b]) blockGain[b] = a.gain[i]
   }
 
   // one cursor per choice with the sums of its head point; a binary heap of choices by head cost
@@ -196,7 +257,19 @@ function mergePart(a: Stage, part: PartChoices, weight: AdvisorWeight, epsilon: 
         if (gain > bestGain || !(bestGainPrice < a.price[i] + c.price - epsilon)) break
       }
     } else {
-      while (i < n && beatenOnTime(a.price[i] + c.price, a.gain[i] + c.gain)) i++
+      while (i < n) {
+        // a whole block falls at once to a stair that gains its most for no more than its cheapest
+        if (
+          (i & BLOCK_MASK) === 0 &&
+          beatenOnTime(blockPrice[i >> BLOCK_BITS] + c.price, blockGain[i >> BLOCK_BITS] + c.gain, j)
+        ) {
+          i += BLOCK_MASK + 1
+          continue
+        }
+        if (!beatenOnTime(a.price[i] + c.price, a.gain[i] + c.gain, j)) break
+        i++
+      }
+      if (i > n) i = n
     }
     cursor[j] = i
     if (i === n) return false
@@ -221,7 +294,7 @@ function mergePart(a: Stage, part: PartChoices, weight: AdvisorWeight, epsilon: 
   for (let i = (heap.length >> 1) - 1; i >= 0; i--) sink(i)
   while (heap.length > 0) {
     const j = heap[0]
-    offer(headPrice[j], headTime[j], headGain[j], cursor[j], choices[j].level)
+    offer(headPrice[j], headTime[j], headGain[j], cursor[j], j)
     cursor[j]++
     if (!advance(j)) {
       heap[0] = heap[heap.length - 1]
@@ -340,16 +413,16 @@ export function shownStats(stats: LevelStats): LevelStats {
 }
 
 /**
- * The goal stat as the desired side shows it for a level gain: base, boosts and the planner's
- * truncation; fire speed and movement to the one decimal shown.
+ * The goal stat as the desired side shows it for a level gain over the tank's base value of it:
+ * boosts and the planner's truncation; fire speed and movement to the one decimal shown.
  */
 function shownStat(
-  tank: StatsTank,
+  base: number,
   boosts: readonly [BoostAddOn, BoostAddOn, BoostAddOn],
   goal: AdvisorGoal,
   gain: number,
 ): number {
-  const value = gain + baseOf(tank)[goal]
+  const value = gain + base
   // only the goal's field is read back
   const level: LevelStats = {
     attack: value,
@@ -421,7 +494,8 @@ export function adviseUpgrade(input: AdvisorInput): UpgradeAdvice {
     typeof input.current === 'object' && input.current !== null ? input.current : {}
   const currentList = LEVEL_FIELDS.map((field) => current[field])
   const { points, origin } = upgradeFrontier(details, currentList, goal, budget.kind)
-  const shown = (gain: number) => shownStat(tank, boosts, goal, gain)
+  const base = baseOf(tank)[goal]
+  const shown = (gain: number) => shownStat(base, boosts, goal, gain)
   const shownNow = shown(origin.gain)
   const reducedTime = (time: number) => medalReducedTime(time, input.medalUsed, input.eliteReduction)
   const originTime = reducedTime(origin.time)

@@ -1,0 +1,24 @@
+// The planner's figures of a plan worked out away from its screen (an upgrade that finished while
+// the plan was not on show), by the planner's own chains, as on an entry to the planner.
+
+import { dataProvider, type TankView } from '../../shared/dataProvider'
+import type { UpgradePlan } from '../../shared/plan'
+import { eliteReductionOf } from '../../shared/tank/eliteReduction'
+import { tankService } from '../../shared/tankService'
+import { planChains, type ChainState } from './upgradeDetailsChains'
+
+/** Works out every figure of the plan in place, at the player's stored elite level; saves nothing. */
+export function refigurePlan(plan: UpgradePlan, tank: TankView): void {
+  const state: ChainState = {
+    tank,
+    details: tankService.setMaxStats(dataProvider.getTanksDetails(tank.name), tank),
+    patterns: dataProvider.getPatterns(),
+    decals: dataProvider.getDecals(),
+    composedPatterns: dataProvider.getComposedPattern(),
+    plan,
+    eliteReduction: eliteReductionOf(),
+    requiredFundsNegative: false,
+    requiredFundsToMaxNegative: false,
+  }
+  planChains(state, () => undefined).entry(false)
+}
