@@ -1,10 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setClock } from '../../shared/garage/clock'
-import {
-  listRunningUpgrades,
-  startRunningUpgrade,
-  type RunningUpgrade,
-} from '../../shared/garage/runningUpgrades'
+import { listRunningUpgrades, startRunningUpgrade } from '../../shared/garage/runningUpgrades'
 import { planKey } from '../../shared/keys'
 import { defaultPlan, type UpgradePlan } from '../../shared/plan'
 import { store } from '../../shared/store'
@@ -13,23 +9,12 @@ import type { TankView } from '../../shared/tankCatalogue'
 import { installFakeToolkit, type FakeToolkit } from '../../shared/ui/fakeToolkit'
 import { refigurePlan } from '../upgradeDetails/planRefigure'
 import { check, watchRunningUpgrades } from './runningUpgradeWatch'
+import { HOUR_MS, T0, runningUpgrade } from '../../shared/garage/testFixtures'
 
-const T0 = Date.UTC(2027, 0, 14, 9, 0)
-const HOUR_MS = 3_600_000
 let now = T0
 let ui: FakeToolkit
 
-function upgrade(o: Partial<RunningUpgrade> = {}): RunningUpgrade {
-  return {
-    planId: 'Lyra',
-    kind: 'part',
-    item: 'turret',
-    targetLevel: 3,
-    startedAt: T0,
-    endsAt: T0 + HOUR_MS,
-    ...o,
-  }
-}
+const upgrade = runningUpgrade
 
 /** Lyra's plan at turret level 2, with its figures as the planner leaves them. */
 function seedPlan(): UpgradePlan {

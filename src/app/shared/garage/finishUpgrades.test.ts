@@ -4,23 +4,12 @@ import { defaultPlan, type UpgradePlan } from '../plan'
 import { openPlanSession } from '../planSession'
 import { store } from '../store'
 import { dueUpgrades, finishUpgrades, type Refigure } from './finishUpgrades'
-import { listRunningUpgrades, startRunningUpgrade, type RunningUpgrade } from './runningUpgrades'
+import { listRunningUpgrades, startRunningUpgrade } from './runningUpgrades'
+import { HOUR_MS, T0, runningUpgrade } from './testFixtures'
 
 // Lyra has 6 levels (parts at 0 … 5).
-const T0 = Date.UTC(2027, 0, 14, 9, 0)
-const HOUR_MS = 3_600_000
 
-function upgrade(o: Partial<RunningUpgrade> = {}): RunningUpgrade {
-  return {
-    planId: 'Lyra',
-    kind: 'part',
-    item: 'turret',
-    targetLevel: 3,
-    startedAt: T0,
-    endsAt: T0 + HOUR_MS,
-    ...o,
-  }
-}
+const upgrade = runningUpgrade
 
 function storedPlan(id = 'Lyra'): UpgradePlan {
   return store.get(planKey(id))

@@ -9,21 +9,9 @@ import {
   startRunningUpgrade,
   type RunningUpgrade,
 } from './runningUpgrades'
+import { HOUR_MS, T0, runningUpgrade } from './testFixtures'
 
-const HOUR_MS = 3_600_000
-const T0 = Date.UTC(2027, 0, 14, 9, 0)
-
-function upgrade(o: Partial<RunningUpgrade> = {}): RunningUpgrade {
-  return {
-    planId: 'Lyra',
-    kind: 'part',
-    item: 'turret',
-    targetLevel: 3,
-    startedAt: T0,
-    endsAt: T0 + 2 * HOUR_MS,
-    ...o,
-  }
-}
+const upgrade = (o: Partial<RunningUpgrade> = {}) => runningUpgrade({ endsAt: T0 + 2 * HOUR_MS, ...o })
 
 function refuseWrites() {
   return vi.spyOn(store.db, 'setItem').mockImplementation(() => {

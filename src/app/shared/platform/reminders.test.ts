@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setClock } from '../garage/clock'
 import type { RunningUpgrade } from '../garage/runningUpgrades'
+import { HOUR_MS, T0, runningUpgrade } from '../garage/testFixtures'
 
 // The phone's notification service as the plugin shows it: what is pending, and every call.
 const phone = vi.hoisted(() => {
@@ -32,20 +33,7 @@ vi.mock('./device', () => ({ hasDeviceServices: () => true }))
 
 const { reminderId, syncReminders } = await import('./reminders')
 
-const T0 = Date.UTC(2027, 0, 14, 9, 0)
-const HOUR_MS = 3_600_000
-
-function upgrade(o: Partial<RunningUpgrade> = {}): RunningUpgrade {
-  return {
-    planId: 'Lyra',
-    kind: 'part',
-    item: 'turret',
-    targetLevel: 3,
-    startedAt: T0,
-    endsAt: T0 + HOUR_MS,
-    ...o,
-  }
-}
+const upgrade = runningUpgrade
 
 let language = 'en'
 const texts = (u: RunningUpgrade) => ({
