@@ -32,6 +32,13 @@ export interface PlanSessionHandlers {
   gone(): void
 }
 
+/** For a session that only loads, or saves at once off screen: nothing on show to reload or leave. */
+export const QUIET_HANDLERS: PlanSessionHandlers = {
+  reload: () => undefined,
+  restore: () => undefined,
+  gone: () => undefined,
+}
+
 export interface PlanSession {
   /** the plan's identity: a catalogue name, a my-tank's name, or '' for no tank */
   readonly id: string

@@ -11,7 +11,9 @@ import {
   TECHNOLOGY_CALLER,
   planKey,
 } from '../../shared/keys'
+import { dataProvider } from '../../shared/dataProvider'
 import { store } from '../../shared/store'
+import { calculateTotalPrice } from '../../shared/tank/costs'
 import { applyLanguage } from '../../shared/ui/i18n'
 import { installFakeToolkit, type FakeToolkit } from '../../shared/ui/fakeToolkit'
 import { createUpgradeDetailsController } from '../upgradeDetails/upgradeDetailsController'
@@ -112,6 +114,15 @@ describe('garage screen', () => {
     now += HOUR_MS
     vi.advanceTimersByTime(5000)
     expect(left()[1]).toBe('Laser Rangefinder to level 4: 2h 29m 59s')
+  })
+
+  it('works out the figures of a plan never saved (only visited, its upgrade started)', () => {
+    startRunningUpgrade(upgrade('Another', 'engine', 60_000))
+    const another = entered().cards.value.find((card) => card.name === 'Another')
+    const allMax = calculateTotalPrice(dataProvider.getTanksDetails('Lyra'))
+    expect(allMax).toBeGreaterThan(0)
+    expect(another?.steps[1]).toMatchObject({ key: 'max', price: allMax.toLocaleString('en') })
+    expect(store.rawText(planKey('Another'))).toBeNull()
   })
 
   it('shows an upgrade started elsewhere in the app at once', () => {

@@ -12,7 +12,8 @@ import {
   remainingMs,
   type RunningUpgrade,
 } from '../../shared/garage/runningUpgrades'
-import { GARAGE_CALLER, MYTANKS, SELECTED_TANK, isPlanKey } from '../../shared/keys'
+import { GARAGE_CALLER, MYTANKS, SELECTED_TANK, fullPlanKey, isPlanKey } from '../../shared/keys'
+import { isRecord } from '../../shared/numbers'
 import { languageEntry } from '../../shared/languages/registry'
 import type { AppTextKey } from '../../shared/languages/types'
 import { partLabelKey } from '../../shared/parts'
@@ -25,6 +26,7 @@ import { timeText, together, whole } from '../../shared/ui/format'
 import { currentLanguage, t, tApp } from '../../shared/ui/i18n'
 import { affordableText } from '../templates/affordableText'
 import { openCaller, openSideScreen } from '../templates/caller'
+import { figuredPlan } from '../upgradeDetails/planRefigure'
 import { pictureAt } from '../templates/pictures'
 import { TECH_TEXTS } from '../technology/technologyFigures'
 
@@ -66,12 +68,21 @@ export interface GarageCard {
 
 export interface GarageDeps {
   getTankList(): TankView[]
+  /** a plan's record with its figures: as stored, or worked out when it was never saved with them */
+  planOf(planId: string): unknown
   setInterval(callback: () => void, ms: number): unknown
   clearInterval(id: unknown): void
 }
 
 const defaultDeps: GarageDeps = {
   getTankList: () => getTankList(),
+  planOf: (planId) => {
+    const stored = store.get(fullPlanKey(planId))
+    // a plan only visited, its upgrade started, was never saved: its figures are worked out here
+    return isRecord(stored) && isRecord(stored.currentTankUpgradeToMaxCostAndTime)
+      ? stored
+      : figuredPlan(planId)
+  },
   // looked up at call time, so fake timers installed after import still apply
   setInterval: (callback, ms) => globalThis.setInterval(callback, ms),
   clearInterval: (id) => globalThis.clearInterval(id as ReturnType<typeof setInterval>),
@@ -136,6 +147,7 @@ export function createGarageController(overrides: Partial<GarageDeps> = {}) {
       garageRows({
         tanks: deps.getTankList(),
         running: listRunningUpgrades(),
+        planOf: deps.planOf,
         now,
         compareNames: collator.compare,
       }),

@@ -3,7 +3,9 @@
 
 import { dataProvider, type TankView } from '../../shared/dataProvider'
 import type { UpgradePlan } from '../../shared/plan'
+import { QUIET_HANDLERS, openPlanSession } from '../../shared/planSession'
 import { eliteReductionOf } from '../../shared/tank/eliteReduction'
+import { findTank, isTank } from '../../shared/tankIdentity'
 import { tankService } from '../../shared/tankService'
 import { planChains, type ChainState } from './upgradeDetailsChains'
 
@@ -21,4 +23,16 @@ export function refigurePlan(plan: UpgradePlan, tank: TankView): void {
     requiredFundsToMaxNegative: false,
   }
   planChains(state, () => undefined).entry(false)
+}
+
+/**
+ * A plan as the planner would show it, figures worked out at the current elite level; undefined for
+ * an identity no longer listed. A plan never saved (visited, an upgrade started) has its figures too.
+ */
+export function figuredPlan(planId: string): UpgradePlan | undefined {
+  const tank = findTank(planId)
+  if (!isTank(tank)) return undefined
+  const { plan } = openPlanSession(planId, QUIET_HANDLERS, tank).load()
+  refigurePlan(plan, tank)
+  return plan
 }

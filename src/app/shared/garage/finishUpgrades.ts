@@ -7,7 +7,7 @@ import type { PartName, TechKey } from '../data/types'
 import { levelFieldOf } from '../parts'
 import type { UpgradePlan } from '../plan'
 import { applyLevel } from '../planRepair'
-import { openPlanSession, planWrittenHere } from '../planSession'
+import { QUIET_HANDLERS, openPlanSession, planWrittenHere } from '../planSession'
 import { completeTechnologyPlan } from '../tank/technology'
 import type { TankView } from '../tankCatalogue'
 import { findTank, isTank } from '../tankIdentity'
@@ -69,9 +69,6 @@ function raise(plan: UpgradePlan, tank: TankView, upgrade: RunningUpgrade): bool
   return raiseTechnology(plan, upgrade.item as TechKey, upgrade.targetLevel)
 }
 
-// a finish writes nothing over a screen's plan: its session only loads and saves here, at once
-const QUIET = { reload: () => undefined, restore: () => undefined, gone: () => undefined }
-
 /**
  * Finishes the given upgrades now, one save per plan: each plan's levels become the targets, its
  * figures are worked out again, and it is saved; then the finished entries leave the running list
@@ -91,7 +88,7 @@ export function finishUpgrades(upgrades: readonly RunningUpgrade[], refigure: Re
       done.push(...list)
       continue
     }
-    const session = openPlanSession(planId, QUIET, tank)
+    const session = openPlanSession(planId, QUIET_HANDLERS, tank)
     const { plan } = session.load()
     const raised = list.filter((upgrade) => raise(plan, tank, upgrade))
     if (raised.length === 0) {
