@@ -90,7 +90,8 @@ async function sync(
   })
 }
 
-const ICON = '/img/app/icon-192.png'
+// beside the app, wherever the build is published
+const ICON = `${import.meta.env?.BASE_URL ?? '/'}img/app/icon-192.png`
 
 function browserNotification(): typeof Notification | null {
   return typeof Notification === 'function' ? Notification : null
