@@ -27,9 +27,19 @@ function portIsFree(port: number): Promise<boolean> {
   })
 }
 
+/** The port asked for when it is free, else any free one the system gives (another run holds it). */
 async function freePort(port: number): Promise<number> {
   if (await portIsFree(port)) return port
-  throw new Error(`port ${port} is in use`)
+  return new Promise((resolve, reject) => {
+    const server = createServer()
+    server.once('error', reject)
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address()
+      server.close(() =>
+        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no free port')),
+      )
+    })
+  })
 }
 
 async function waitFor(check: () => Promise<boolean>, what: string, ms = 30_000): Promise<void> {
