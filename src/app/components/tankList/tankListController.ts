@@ -179,13 +179,22 @@ function toggled<T>(list: readonly T[], value: T): T[] {
   return list.includes(value) ? list.filter((v) => v !== value) : [...list, value]
 }
 
+// The cards' picture addresses, by what they are made from: the cards are rebuilt on every
+// language change, and the addresses never change.
+const cardPictures = new Map<string, string>()
+function cardPicture(key: string, address: () => string): string {
+  let shown = cardPictures.get(key)
+  if (shown === undefined) cardPictures.set(key, (shown = address()))
+  return shown
+}
+
 function cardOf(tank: TankView, key: number, myTank: MyTankFigures | null): TankCard {
   const stats = myTank?.stats ?? tank.basicInfo
   return {
     key,
     tank,
     name: tank.name,
-    picture: pictureAt(tank.image),
+    picture: cardPicture(tank.image, () => pictureAt(tank.image)),
     tier: tank.tier,
     price: whole(tank.price),
     payType: tank.payType,
@@ -195,8 +204,12 @@ function cardOf(tank: TankView, key: number, myTank: MyTankFigures | null): Tank
     fireSpeed: oneDecimal(stats.fireSpeed),
     movement: oneDecimal(stats.movement),
     requirement: tank.cup
-      ? { kind: 'cup', picture: pictureAt(tank.cupPhoto) }
-      : { kind: 'rank', rankName: tank.rankName, picture: picture('rank', tank.rankPhoto) },
+      ? { kind: 'cup', picture: cardPicture(tank.cupPhoto, () => pictureAt(tank.cupPhoto)) }
+      : {
+          kind: 'rank',
+          rankName: tank.rankName,
+          picture: cardPicture(`rank/${tank.rankPhoto}`, () => picture('rank', tank.rankPhoto)),
+        },
     compare: tank.compare,
     myTankLevels: myTank?.levels ?? null,
   }
@@ -237,7 +250,9 @@ export function createTankListController(overrides: Partial<TankListDeps> = {}) 
     // a my-tank card is sorted by the stats it shows, those of its saved levels
     const figures = state.myTankFigures
     const statsOf = (index: number) => (tanks[index].myTank ? figures[tanks[index].name]?.stats : undefined)
-    return findTanks(tanks, kept, statsOf).map((index) => {
+    // the filter lists are only ever replaced whole, so each is tracked as one field
+    const finder = { ...kept, tiers: toRaw(kept.tiers), payTypes: toRaw(kept.payTypes) }
+    return findTanks(tanks, finder, statsOf).map((index) => {
       const tank = tanks[index]
       const card = cardOf(tank, index, tank.myTank ? (state.myTankFigures[tank.name] ?? null) : null)
       // the pick marks the tracked record, which the card hands back to it
