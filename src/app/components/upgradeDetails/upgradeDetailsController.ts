@@ -108,15 +108,15 @@ const markNumbers = (_: string, value: unknown) => (typeof value === 'number' ? 
  * null alike, so a text with a null in it is written again with its numbers marked (the slower way,
  * and seldom needed).
  */
-function fieldText(value: unknown): string | undefined {
+function fingerprint(value: unknown): string | undefined {
   const text = JSON.stringify(value)
   return text?.includes('null') ? JSON.stringify(value, markNumbers) : text
 }
 
 /** Each field of a plain plan as text, to tell afterwards which of them a chain changed. */
-function fieldTexts(plan: UpgradePlan): Map<string, string | undefined> {
+function fieldFingerprints(plan: UpgradePlan): Map<string, string | undefined> {
   const texts = new Map<string, string | undefined>()
-  for (const [field, value] of Object.entries(plan)) texts.set(field, fieldText(value))
+  for (const [field, value] of Object.entries(plan)) texts.set(field, fingerprint(value))
   return texts
 }
 
@@ -141,7 +141,7 @@ function showChangedFields(
       continue
     }
     const value = record[field]
-    if (fieldText(value) === had) continue
+    if (fingerprint(value) === had) continue
     // changed in place: the proxy sees a write only when the value it replaces differs, and the
     // field keeps its place in the record (and in the stored text)
     record[field] = CHANGED
@@ -259,7 +259,7 @@ export function createUpgradeDetailsController(overrides: Partial<TankController
     (...args: A) => {
       const shown = state.plan
       const plan = toRaw(shown)
-      const before = fieldTexts(plan)
+      const before = fieldFingerprints(plan)
       chain(...args)
       // a plan put back from the store meanwhile (a save refused) is on show as a whole already
       if (toRaw(state.plan) === plan) showChangedFields(shown, plan, before)

@@ -170,50 +170,45 @@ export function timeText(text: string): string {
   return isolated(bare(text).replace(/(\d)\.(\d)/g, `$1${marks().decimal}$2`))
 }
 
-// built on first use, one per language: the first date format loads the locale's calendar data
+// built on first use, one per language and kind: the first date format loads the locale's calendar data
 const dateFormats = new Map<string, Intl.DateTimeFormat>()
+
+/** Whether a time can be written as a date (JavaScript dates reach 8.64e15 ms either side of 1970). */
+function isDateTime(epochMs: number): boolean {
+  return Number.isFinite(epochMs) && Math.abs(epochMs) <= 8.64e15
+}
+
+/** The language on show's date format with these fields, in Western digits as the numbers are. */
+function dateFormat(kind: string, fields: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const tag = languageEntry(currentLanguage())?.tag ?? 'en'
+  const id = `${tag}|${kind}`
+  let format = dateFormats.get(id)
+  if (!format) {
+    format = new Intl.DateTimeFormat(tag, { ...fields, numberingSystem: 'latn' })
+    dateFormats.set(id, format)
+  }
+  return format
+}
 
 /**
  * A day's date in the language on show, its month by name and its digits Western, as the numbers
  * are: "January 14, 2027", "14 января 2027 г.", "14 يناير 2027". An invalid time gives ''.
  */
 export function dateText(epochMs: number): string {
-  if (!Number.isFinite(epochMs) || Math.abs(epochMs) > 8.64e15) return ''
-  const tag = languageEntry(currentLanguage())?.tag ?? 'en'
-  let format = dateFormats.get(tag)
-  if (!format) {
-    format = new Intl.DateTimeFormat(tag, {
-      day: 'numeric',
-      month: 'long',
-      year: 'numeric',
-      numberingSystem: 'latn',
-    })
-    dateFormats.set(tag, format)
-  }
-  return format.format(epochMs)
+  if (!isDateTime(epochMs)) return ''
+  return dateFormat('day', { day: 'numeric', month: 'long', year: 'numeric' }).format(epochMs)
 }
-
-const momentFormats = new Map<string, Intl.DateTimeFormat>()
 
 /**
  * A moment as a clock shows it in the language on show, Western digits: "14:05" on the day of
  * `now`, with the day before it on any other ("Jan 15, 14:05"). An invalid time gives ''.
  */
 export function momentText(epochMs: number, now: number): string {
-  if (!Number.isFinite(epochMs) || Math.abs(epochMs) > 8.64e15) return ''
-  const tag = languageEntry(currentLanguage())?.tag ?? 'en'
+  if (!isDateTime(epochMs)) return ''
   const sameDay = new Date(epochMs).toDateString() === new Date(now).toDateString()
-  const id = `${tag}|${sameDay}`
-  let format = momentFormats.get(id)
-  if (!format) {
-    format = new Intl.DateTimeFormat(tag, {
-      ...(sameDay ? {} : { day: 'numeric', month: 'short' }),
-      hour: 'numeric',
-      minute: '2-digit',
-      numberingSystem: 'latn',
-    })
-    momentFormats.set(id, format)
-  }
+  const format = sameDay
+    ? dateFormat('time', { hour: 'numeric', minute: '2-digit' })
+    : dateFormat('moment', { day: 'numeric', month: 'short', hour: 'numeric', minute: '2-digit' })
   const text = format.format(epochMs)
   // an isolate of its own direction: a month's name is right to left in Arabic, the digits are not
   return RTL_LANGUAGES.has(currentLanguage()) ? `\u2068${text}${PDI}` : text
