@@ -10,30 +10,39 @@ import { ionicElementsOnDemand } from './scripts/ionicElements.ts'
 const IONIC_COMPONENT = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/
 const IONIC_ELEMENTS = /[\\/](@ionic[\\/]core|ionicons)[\\/]components[\\/]/
 const ENTRY = fileURLToPath(new URL('./src/main.ts', import.meta.url))
+const BOOT = fileURLToPath(new URL('./src/boot.ts', import.meta.url))
+const BASE = '/'
 
 export const ionicTreeshake = {
   moduleSideEffects: (id: string) => (IONIC_COMPONENT.test(id) ? false : undefined),
 }
 
-// What the first screen needs, as one chunk: every module the entry imports, directly or through
-// others, without the ones it loads on demand. A few dozen small chunks cost a slow phone more to
-// fetch and link than one; the screens loaded later take what they share from it.
+type ModuleGraph = { getModuleInfo(id: string): ModuleInfo | null }
+
+/** Every module `entry` imports, directly or through others, without the ones it loads on demand. */
+function importedBy(entry: string, ctx: ModuleGraph): Set<string> {
+  const found = new Set<string>()
+  const queue = [...(ctx.getModuleInfo(entry)?.importedIds ?? [])]
+  for (let next = queue.pop(); next !== undefined; next = queue.pop()) {
+    if (found.has(next)) continue
+    found.add(next)
+    queue.push(...(ctx.getModuleInfo(next)?.importedIds ?? []))
+  }
+  return found
+}
+
+// What the first screen needs, as one chunk. A few dozen small chunks cost a slow phone more to
+// fetch and link than one; the screens loaded later take what they share from it. What the boot
+// script imports stays out, so that it runs before this chunk has arrived.
 function startChunk() {
   let start: Set<string> | undefined
-  return (id: string, ctx: { getModuleInfo(id: string): ModuleInfo | null }): string | null => {
-    if (!start) {
-      start = new Set()
-      const entry = ctx.getModuleInfo(ENTRY)
-      const queue = entry ? [...entry.importedIds] : []
-      for (let next = queue.pop(); next !== undefined; next = queue.pop()) {
-        if (start.has(next)) continue
-        start.add(next)
-        queue.push(...(ctx.getModuleInfo(next)?.importedIds ?? []))
-      }
-    }
+  let boot: Set<string> | undefined
+  return (id: string, ctx: ModuleGraph): string | null => {
+    start ??= importedBy(ENTRY, ctx)
+    boot ??= importedBy(BOOT, ctx)
     // Ionic's element modules are left to the bundler: its Vue module imports them all, so the
     // ones that are dropped cannot be told from here
-    return start.has(id) && !IONIC_ELEMENTS.test(id) ? 'start' : null
+    return start.has(id) && !boot.has(id) && !IONIC_ELEMENTS.test(id) ? 'start' : null
   }
 }
 
@@ -67,11 +76,66 @@ function contentSecurityPolicy(): Plugin {
   }
 }
 
+/**
+ * Builds the boot script as an entry of its own and puts it in the page before the app: an entry
+ * listed in the page would be joined with the app's into one module, which waits for the app's code.
+ */
+function bootScript(): Plugin {
+  return {
+    name: 'zolva-boot-script',
+    apply: 'build',
+    config: () => ({
+      build: {
+        rolldownOptions: {
+          input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), boot: BOOT },
+        },
+      },
+    }),
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle = {} }) {
+        const chunk = (name: string) => {
+          const file = bundle[name]
+          return file?.type === 'chunk' ? file : undefined
+        }
+        const boot = Object.values(bundle).find(
+          (file) => file.type === 'chunk' && file.isEntry && file.facadeModuleId === BOOT,
+        )
+        if (!boot || boot.type !== 'chunk') throw new Error('the boot script was not built')
+        // what it imports, through its imports too, that the page does not fetch ahead already
+        const needed = new Set<string>()
+        for (let queue = [...boot.imports], next = queue.pop(); next; next = queue.pop()) {
+          if (needed.has(next)) continue
+          needed.add(next)
+          queue.push(...(chunk(next)?.imports ?? []))
+        }
+        const url = (file: string) => `${BASE}${file}`
+        return [
+          // async: it runs as soon as it is here, not after the app's script, which waits for more
+          {
+            tag: 'script',
+            attrs: { type: 'module', async: true, crossorigin: true, src: url(boot.fileName) },
+            injectTo: 'head',
+          },
+          ...[...needed]
+            .filter((file) => !html.includes(url(file)))
+            .map((file) => ({
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: true, href: url(file) },
+              injectTo: 'head' as const,
+            })),
+        ]
+      },
+    },
+  }
+}
+
 export default defineConfig({
   plugins: [
     vue(),
     ionicElementsOnDemand(),
     contentSecurityPolicy(),
+    bootScript(),
     VitePWA({
       // A new version waits until the player takes it from the notice; the app registers the
       // worker from its own module (no inline script).

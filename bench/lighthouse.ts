@@ -7,6 +7,7 @@
 //   LIGHTHOUSE_DIST=<folder>  measure a build already made there instead of building one
 //   LIGHTHOUSE_RUNS=<n>       runs per page (3)
 //   LIGHTHOUSE_REPORTS=<folder>  keep each run's full report there, to see what cost points
+//   LIGHTHOUSE_PAGES=<names>  only these pages, comma-separated ("planner")
 
 import { chromium } from '@playwright/test'
 import lighthouse, { type Flags, type RunnerResult } from 'lighthouse'
@@ -141,7 +142,9 @@ async function main(): Promise<void> {
   const pages = [
     { name: 'tank list', path: '/tankList', store: {} },
     { name: 'planner', path: '/upgradeDetails', store: { 'zolva.selectedTank': '"Lyra"' } },
-  ]
+  ].filter(
+    ({ name }) => !process.env.LIGHTHOUSE_PAGES || process.env.LIGHTHOUSE_PAGES.split(',').includes(name),
+  )
   const results: Record<string, PageRun[]> = {}
   const versions = { lighthouse: '', browser: '' }
   try {
@@ -208,6 +211,8 @@ async function main(): Promise<void> {
     `\nfirst visit's offline copy: ${precache.files} files, ${kib.toFixed(1)} KiB after compression ` +
       `(goal < ${PRECACHE_GOAL_KIB} KiB): ${kib < PRECACHE_GOAL_KIB ? 'met' : 'not met'}`,
   )
+  // a run of some pages only is a look, not a record
+  if (process.env.LIGHTHOUSE_PAGES) return
   writeFileSync(
     join(ROOT, 'bench', 'lighthouse.json'),
     `${JSON.stringify({ runs: RUNS, lighthouse: versions.lighthouse, browser: versions.browser, precache, rows }, null, 2)}\n`,

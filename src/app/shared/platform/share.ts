@@ -1,4 +1,3 @@
-import { Share } from '@capacitor/share'
 import { hasDeviceServices } from './device'
 
 export type LinkShareResult = 'shared' | 'copied' | 'cancelled' | 'failed'
@@ -26,6 +25,8 @@ export function linkFragment(): string {
 export async function shareLink(url: string, title: string): Promise<LinkShareResult> {
   if (hasDeviceServices()) {
     try {
+      // the plugin's code comes with the first share: a screen that can share need not wait for it
+      const { Share } = await import('@capacitor/share')
       await Share.share({ url, title })
       return 'shared'
     } catch {
