@@ -409,6 +409,21 @@ describe('cards', () => {
     ])
   })
 
+  it('writes the figures in the marks of a language applied after the cards were made', async () => {
+    const figures = (list: ReturnType<typeof controller>) => {
+      const [card] = list.cards.value
+      return [card.price, card.fireSpeed]
+    }
+    const list = controller({
+      getTankList: () => [tank({ price: 40000, basicInfo: { ...baseTank.basicInfo, fireSpeed: 11.8 } })],
+    })
+    list.enter()
+    expect(figures(list)).toEqual(['40,000', '11.8'])
+    // as the stored language is applied after entry: no new listing
+    await applyLanguage('de')
+    expect(figures(list)).toEqual(['40.000', '11,8'])
+  })
+
   it.each([
     ['($)', 'currency/funds.webp'],
     ['(G)', 'currency/diamond.webp'],

@@ -15,7 +15,7 @@ import {
 import { getTankList, type TankView } from '../../shared/tankCatalogue'
 import type { PriceType } from '../../shared/data/types'
 import { FALLBACK_LANGUAGE, isLanguageCode, type LanguageCode } from '../../shared/languages/registry'
-import { applyLanguage, tApp } from '../../shared/ui/i18n'
+import { applyLanguage, currentLanguage, tApp } from '../../shared/ui/i18n'
 import { handOverTank, noteScreen } from '../../shared/screenContext'
 import { openSideScreen } from '../templates/caller'
 import { picture, pictureAt } from '../templates/pictures'
@@ -190,19 +190,41 @@ function cardPicture(key: string, address: () => string): string {
 
 function cardOf(tank: TankView, key: number, myTank: MyTankFigures | null): TankCard {
   const stats = myTank?.stats ?? tank.basicInfo
+  // The figures are written out when first read: the cards out of view keep their drawing through
+  // the first frame of a language change, and need not format theirs for it. The list is rebuilt in
+  // each language, so a card is always read in the language it was made in.
+  let figures: Pick<TankCard, 'price' | 'attack' | 'armor' | 'fireSpeed' | 'movement'> | undefined
+  const shown = () =>
+    (figures ??= {
+      price: whole(tank.price),
+      attack: whole(stats.attack),
+      armor: whole(stats.armor),
+      fireSpeed: oneDecimal(stats.fireSpeed),
+      movement: oneDecimal(stats.movement),
+    })
   return {
     key,
     tank,
     name: tank.name,
     picture: cardPicture(tank.image, () => pictureAt(tank.image)),
     tier: tank.tier,
-    price: whole(tank.price),
+    get price() {
+      return shown().price
+    },
     payType: tank.payType,
-    currencyPicture: currencyPicture(tank.payType),
-    attack: whole(stats.attack),
-    armor: whole(stats.armor),
-    fireSpeed: oneDecimal(stats.fireSpeed),
-    movement: oneDecimal(stats.movement),
+    currencyPicture: cardPicture(`currency ${tank.payType}`, () => currencyPicture(tank.payType)),
+    get attack() {
+      return shown().attack
+    },
+    get armor() {
+      return shown().armor
+    },
+    get fireSpeed() {
+      return shown().fireSpeed
+    },
+    get movement() {
+      return shown().movement
+    },
     requirement: tank.cup
       ? { kind: 'cup', picture: cardPicture(tank.cupPhoto, () => pictureAt(tank.cupPhoto)) }
       : {
@@ -243,9 +265,14 @@ export function createTankListController(overrides: Partial<TankListDeps> = {}) 
   })
 
   // The records are replaced whole when the tanks are listed again and changed in place only by a
-  // comparison pick, so they are read untracked but for that mark: tracking every field of every
-  // record made each rebuild (a language change is one) pay for hundreds of dependencies.
+  // comparison pick, which always changes the count of picks: so they are read untracked, and the
+  // count stands for their marks. Tracking every field of every record made each rebuild (a
+  // language change is one) pay for hundreds of dependencies.
   const cards = computed<TankCard[]>(() => {
+    // a language applied without a new listing still makes new cards: their figures are written
+    // in its marks when first read
+    currentLanguage()
+    void state.selectionCount
     const tanks = toRaw(state.tanks)
     // a my-tank card is sorted by the stats it shows, those of its saved levels
     const figures = state.myTankFigures
@@ -254,11 +281,7 @@ export function createTankListController(overrides: Partial<TankListDeps> = {}) 
     const finder = { ...kept, tiers: toRaw(kept.tiers), payTypes: toRaw(kept.payTypes) }
     return findTanks(tanks, finder, statsOf).map((index) => {
       const tank = tanks[index]
-      const card = cardOf(tank, index, tank.myTank ? (state.myTankFigures[tank.name] ?? null) : null)
-      // the pick marks the tracked record, which the card hands back to it
-      card.tank = state.tanks[index]
-      card.compare = card.tank.compare
-      return card
+      return cardOf(tank, index, tank.myTank ? (state.myTankFigures[tank.name] ?? null) : null)
     })
   })
 

@@ -51,9 +51,18 @@ export function marksOf(tag: string): Marks {
 const LRI = '\u2066'
 const PDI = '\u2069'
 
+// the marks of the language last asked for: a screen formats hundreds of numbers in one language
+let marksCode: string | undefined
+let codeMarks = COMMAS
+
 /** The marks of the language on show (an unknown code writes as English does). */
 function marks(): Marks {
-  return marksOf(languageEntry(currentLanguage())?.tag ?? 'en')
+  const code = currentLanguage()
+  if (code !== marksCode) {
+    codeMarks = marksOf(languageEntry(code)?.tag ?? 'en')
+    marksCode = code
+  }
+  return codeMarks
 }
 
 /** The digits of a non-negative number without an exponent: its shortest exact text, written out. */
