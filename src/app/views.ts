@@ -8,22 +8,24 @@ export const loadPlanner = screenCode.upgradeDetails
 
 /**
  * The planner's code, then its figures worked out and its Ionic elements and first card drawn once
- * out of sight: for the idle list.
+ * out of sight, then the code of its parts out of sight: for the idle list.
  */
 export const preparePlanner = () =>
-  Promise.all([loadPlanner(), import('./components/upgradeDetails/plannerParts')])
-    .then(([, { loadPlannerParts }]) =>
+  loadPlanner()
+    .then(() =>
       Promise.all([
-        loadPlannerParts(),
         import('./components/upgradeDetails/plannerWarmUp'),
         import('./components/upgradeDetails/plannerCardWarmUp'),
       ]),
     )
-    .then(([, { warmUpFigures, warmUpPlanner }, { mountFirstCard }]) => {
+    .then(([{ warmUpFigures, warmUpPlanner }, { mountFirstCard }]) => {
       warmUpFigures()
       // the elements in a task of their own: together the two would hold up a tap for longer
       return new Promise((next) => setTimeout(next)).then(() => warmUpPlanner(document, mountFirstCard))
     })
+    // last: the page asks for them itself after its first frame, so they never delay the above
+    .then(() => import('./components/upgradeDetails/plannerParts'))
+    .then(({ loadPlannerParts }) => loadPlannerParts())
 
 /** The view of each screen state. */
 export const views: Record<ScreenState, RouteComponent | (() => Promise<unknown>)> = {
