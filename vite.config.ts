@@ -77,8 +77,9 @@ function contentSecurityPolicy(): Plugin {
 }
 
 /**
- * Builds the boot script as an entry of its own and puts it in the page before the app: an entry
- * listed in the page would be joined with the app's into one module, which waits for the app's code.
+ * Builds the boot script as an entry of its own and puts it in the page to run as soon as it is
+ * fetched: an entry listed in the page would be joined with the app's into one module, which waits
+ * for the app's code.
  */
 function bootScript(): Plugin {
   return {
