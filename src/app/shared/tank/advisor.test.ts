@@ -111,19 +111,33 @@ function bruteForce(scene: Scene, goal: AdvisorGoal, budget: AdvisorBudget) {
   return best
 }
 
-const row = fc.record({
-  price: fc.integer({ min: 0, max: 6 }).map((n) => n * 10),
-  calcTime: fc.integer({ min: 0, max: 900 }).map((n) => n / 7),
-  attack: fc.integer({ min: 0, max: 40 }).map((n) => n / 3),
-  fireSpeed: fc.integer({ min: 0, max: 30 }).map((n) => n / 100),
-  armor: fc.integer({ min: 0, max: 40 }).map((n) => n / 3),
-  movement: fc.integer({ min: 0, max: 30 }).map((n) => n / 100),
-  combatEffectiveness: fc.integer({ min: 0, max: 40 }).map((n) => n / 6),
-}) as fc.Arbitrary<RowValues>
+// Times in sevenths of a second, whose sums round as they go, and in whole seconds, as the game's
+// rows are, which the search adds up ahead of the rows.
+const ROW_TIMES = [
+  fc.integer({ min: 0, max: 900 }).map((n) => n / 7),
+  fc.integer({ min: 0, max: 900 }).map((n) => n * 7),
+]
+
+const rowWith = (calcTime: fc.Arbitrary<number>) =>
+  fc.record({
+    price: fc.integer({ min: 0, max: 6 }).map((n) => n * 10),
+    calcTime,
+    attack: fc.integer({ min: 0, max: 40 }).map((n) => n / 3),
+    fireSpeed: fc.integer({ min: 0, max: 30 }).map((n) => n / 100),
+    armor: fc.integer({ min: 0, max: 40 }).map((n) => n / 3),
+    movement: fc.integer({ min: 0, max: 30 }).map((n) => n / 100),
+    combatEffectiveness: fc.integer({ min: 0, max: 40 }).map((n) => n / 6),
+  }) as fc.Arbitrary<RowValues>
+
+/** Five parts' rows, all timed one way. */
+const partRows = (constraints: fc.ArrayConstraints) =>
+  fc.oneof(
+    ...ROW_TIMES.map((calcTime) => fc.tuple(...PARTS.map(() => fc.array(rowWith(calcTime), constraints)))),
+  )
 
 const scene: fc.Arbitrary<Scene> = fc
   .record({
-    rows: fc.tuple(...PARTS.map(() => fc.array(row, { maxLength: 4 }))),
+    rows: partRows({ maxLength: 4 }),
     current: fc.tuple(...PARTS.map(() => fc.integer({ min: 0, max: 5 }))),
     boost: fc.record({
       armor: fc.constantFrom(0, 10, 15),
@@ -190,7 +204,7 @@ describe('the exact search', () => {
     // the time search skips points in blocks; a skip too many would drop a point of the frontier
     const wide: fc.Arbitrary<Scene> = fc
       .record({
-        rows: fc.tuple(...PARTS.map(() => fc.array(row, { minLength: 3, maxLength: 5 }))),
+        rows: partRows({ minLength: 3, maxLength: 5 }),
         current: fc.tuple(...PARTS.map(() => fc.integer({ min: 0, max: 1 }))),
       })
       .map(({ rows, current }) => ({

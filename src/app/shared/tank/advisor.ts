@@ -73,6 +73,12 @@ interface Choice {
 interface PartChoices {
   choices: Choice[]
   rowTimes: number[]
+  /**
+   * The time of the first rows at each level, when every sum of row times is exact (whole seconds
+   * well below 2^53, as the game's rows are): then a running total plus this is the total carried
+   * row by row, to the bit. Null when it is not.
+   */
+  timeTo: Float64Array | null
 }
 
 /**
@@ -104,7 +110,27 @@ function choicesOf(
     price += rowValue(rows[level], 'price')
     if (feeds) gain += rowValue(rows[level], goal)
   }
-  return { choices, rowTimes: rows.map((row) => rowValue(row, 'calcTime')) }
+  const rowTimes = rows.map((row) => rowValue(row, 'calcTime'))
+  return { choices, rowTimes, timeTo: null }
+}
+
+/** Whether every time total of the rows can be carried as a whole and stay exact. */
+function timesAreWhole(parts: readonly PartChoices[]): boolean {
+  let bound = 0
+  for (const { rowTimes } of parts) {
+    for (const time of rowTimes) {
+      if (!Number.isSafeInteger(time)) return false
+      bound += Math.abs(time)
+    }
+  }
+  return bound <= Number.MAX_SAFE_INTEGER
+}
+
+/** The part with its level times summed ahead. */
+function withTimeTo(part: PartChoices): PartChoices {
+  const timeTo = new Float64Array(part.rowTimes.length + 1)
+  for (let i = 0; i < part.rowTimes.length; i++) timeTo[i + 1] = timeTo[i] + part.rowTimes[i]
+  return { ...part, timeTo }
 }
 
 // the previous frontier's points go in blocks of 16 for the time merge's skips
@@ -123,7 +149,7 @@ const BLOCK_MASK = (1 << BLOCK_BITS) - 1
  * before it is built; the cursors make most of the points of a large merge such points.
  */
 function mergePart(a: Stage, part: PartChoices, weight: AdvisorWeight, epsilon: number): Stage {
-  const { choices, rowTimes } = part
+  const { choices, rowTimes, timeTo } = part
   const byPrice = weight === 'funds'
   const n = a.price.length
   const m = choices.length
@@ -137,14 +163,16 @@ function mergePart(a: Stage, part: PartChoices, weight: AdvisorWeight, epsilon: 
   let bestGainPrice = Infinity
   // By time every kept point is no slower than the points offered now; the staircase of kept points
   // (gain and price both rising) gives the cheapest price among those that gain at least as much.
-  const stairGain: number[] = []
-  const stairPrice: number[] = []
+  // typed and grown by hand: a point that lands between stairs shifts the rest without a new array
+  let stairGain = new Float64Array(byPrice ? 0 : 64)
+  let stairPrice = new Float64Array(byPrice ? 0 : 64)
+  let stairs = 0
   // Where each cursor's last search ended: the next point of the same cursor gains about as much,
   // so its search gallops out from there instead of halving the whole staircase.
   const near = new Int32Array(m)
   /** The first stair that gains at least `gain`, or the staircase's length; searched from `near[j]`. */
   const firstStairReaching = (gain: number, j: number) => {
-    const length = stairGain.length
+    const length = stairs
     let lo = 0
     let hi = length
     if (length > 0) {
@@ -179,7 +207,7 @@ function mergePart(a: Stage, part: PartChoices, weight: AdvisorWeight, epsilon: 
     return lo
   }
   const beatenOnTime = (price: number, gain: number, j: number): boolean => {
-    const top = stairGain.length - 1
+    const top = stairs - 1
     // most points gain more than any kept one, or fall to the top stair, whose price is the highest:
     // those need no search
     if (top < 0 || gain > stairGain[top]) return false
@@ -200,25 +228,41 @@ function mergePart(a: Stage, part: PartChoices, weight: AdvisorWeight, epsilon: 
         bestGainPrice = price
       }
     } else {
-      const top = stairGain.length - 1
+      const top = stairs - 1
       if (top >= 0 && gain <= stairGain[top] && stairPrice[top] <= price) return
       // one search both judges the point and places it
       const at = top < 0 || gain > stairGain[top] ? top + 1 : firstStairReaching(gain, j)
       if (at <= top && stairPrice[at] <= price) return
       let from = at
       while (from > 0 && stairPrice[from - 1] >= price) from--
-      const to = at < stairGain.length && stairGain[at] === gain ? at + 1 : at
-      if (to - from === 1) {
-        // the usual case: the point takes the place of the one stair it beats
-        stairGain[from] = gain
-        stairPrice[from] = price
-      } else if (from === stairGain.length) {
-        stairGain.push(gain)
-        stairPrice.push(price)
-      } else {
-        stairGain.splice(from, to - from, gain)
-        stairPrice.splice(from, to - from, price)
+      const to = at < stairs && stairGain[at] === gain ? at + 1 : at
+      // the point takes the place of the stairs from `from` to `to`, usually just one
+      if (to - from !== 1) {
+        if (stairs === stairGain.length) {
+          const grownGain = new Float64Array(2 * stairs)
+          const grownPrice = new Float64Array(2 * stairs)
+          grownGain.set(stairGain)
+          grownPrice.set(stairPrice)
+          stairGain = grownGain
+          stairPrice = grownPrice
+        }
+        // the stairs above move one by one: there are seldom more than a few
+        const shift = 1 - (to - from)
+        if (shift > 0) {
+          for (let k = stairs - 1; k >= to; k--) {
+            stairGain[k + 1] = stairGain[k]
+            stairPrice[k + 1] = stairPrice[k]
+          }
+        } else {
+          for (let k = to; k < stairs; k++) {
+            stairGain[k + shift] = stairGain[k]
+            stairPrice[k + shift] = stairPrice[k]
+          }
+        }
+        stairs += shift
       }
+      stairGain[from] = gain
+      stairPrice[from] = price
     }
     out.price.push(price)
     out.time.push(time)
@@ -245,7 +289,8 @@ function mergePart(a: Stage, part: PartChoices, weight: AdvisorWeight, epsilon: 
   const headTime = new Float64Array(m)
   const headGain = new Float64Array(m)
   const key = new Float64Array(m)
-  const heap: number[] = []
+  const heap = new Int32Array(m)
+  let heapLength = 0
   /** Moves a cursor to its first point not beaten; false when none is left. */
   const advance = (j: number): boolean => {
     const c = choices[j]
@@ -274,33 +319,33 @@ function mergePart(a: Stage, part: PartChoices, weight: AdvisorWeight, epsilon: 
     cursor[j] = i
     if (i === n) return false
     headPrice[j] = a.price[i] + c.price
-    headTime[j] = addTimes(a.time[i], rowTimes, c.level)
+    headTime[j] = timeTo === null ? addTimes(a.time[i], rowTimes, c.level) : a.time[i] + timeTo[c.level]
     headGain[j] = a.gain[i] + c.gain
     key[j] = byPrice ? headPrice[j] : headTime[j]
     return true
   }
   const sink = (start: number) => {
-    for (let i = start; ;) {
+    const top = heap[start]
+    const topKey = key[top]
+    let i = start
+    for (;;) {
       const l = 2 * i + 1
-      let min = i
-      if (l < heap.length && key[heap[l]] < key[heap[min]]) min = l
-      if (l + 1 < heap.length && key[heap[l + 1]] < key[heap[min]]) min = l + 1
-      if (min === i) return
-      ;[heap[i], heap[min]] = [heap[min], heap[i]]
-      i = min
+      if (l >= heapLength) break
+      const child = l + 1 < heapLength && key[heap[l + 1]] < key[heap[l]] ? l + 1 : l
+      if (!(key[heap[child]] < topKey)) break
+      heap[i] = heap[child]
+      i = child
     }
+    heap[i] = top
   }
-  for (let j = 0; j < m; j++) if (advance(j)) heap.push(j)
-  for (let i = (heap.length >> 1) - 1; i >= 0; i--) sink(i)
-  while (heap.length > 0) {
+  for (let j = 0; j < m; j++) if (advance(j)) heap[heapLength++] = j
+  for (let i = (heapLength >> 1) - 1; i >= 0; i--) sink(i)
+  while (heapLength > 0) {
     const j = heap[0]
     offer(headPrice[j], headTime[j], headGain[j], cursor[j], j)
     cursor[j]++
-    if (!advance(j)) {
-      heap[0] = heap[heap.length - 1]
-      heap.pop()
-    }
-    sink(0)
+    if (!advance(j)) heap[0] = heap[--heapLength]
+    if (heapLength > 0) sink(0)
   }
   return withoutTiedLosers(out, byPrice ? out.price : out.time)
 }
@@ -310,25 +355,36 @@ function mergePart(a: Stage, part: PartChoices, weight: AdvisorWeight, epsilon: 
  * point can be kept before one that beats it at the same cost; such points are dropped here.
  */
 function withoutTiedLosers(stage: Stage, cost: readonly number[]): Stage {
-  const noWorse = (y: number, x: number) =>
-    stage.gain[y] >= stage.gain[x] && stage.price[y] <= stage.price[x] && stage.time[y] <= stage.time[x]
-  const out = emptyStage()
-  let run = 0
-  for (let x = 0; x < cost.length; x++) {
-    if (x > 0 && cost[x] !== cost[x - 1]) run = x
-    let lost = false
-    for (let y = run; y < cost.length && cost[y] === cost[x] && !lost; y++) {
-      // of two equal points the first stays
-      lost = y !== x && noWorse(y, x) && (y < x || !noWorse(x, y))
+  const { price, time, gain, parent, level } = stage
+  const noWorse = (y: number, x: number) => gain[y] >= gain[x] && price[y] <= price[x] && time[y] <= time[x]
+  const length = cost.length
+  // kept points move down in place, so a run of equal cost is judged whole before any of it moves
+  const keep: boolean[] = []
+  let kept = 0
+  for (let run = 0; run < length;) {
+    let end = run + 1
+    while (end < length && cost[end] === cost[run]) end++
+    for (let x = run; x < end; x++) {
+      let lost = false
+      for (let y = run; y < end && !lost; y++) {
+        // of two equal points the first stays
+        lost = y !== x && noWorse(y, x) && (y < x || !noWorse(x, y))
+      }
+      keep[x - run] = !lost
     }
-    if (lost) continue
-    out.price.push(stage.price[x])
-    out.time.push(stage.time[x])
-    out.gain.push(stage.gain[x])
-    out.parent.push(stage.parent[x])
-    out.level.push(stage.level[x])
+    for (let x = run; x < end; x++) {
+      if (!keep[x - run]) continue
+      price[kept] = price[x]
+      time[kept] = time[x]
+      gain[kept] = gain[x]
+      parent[kept] = parent[x]
+      level[kept] = level[x]
+      kept++
+    }
+    run = end
   }
-  return out
+  price.length = time.length = gain.length = parent.length = level.length = kept
+  return stage
 }
 
 /** The largest total any sum of the frontier can reach, for the rounding bound of price gaps. */
@@ -357,21 +413,8 @@ export function upgradeFrontier(
   goal: AdvisorGoal,
   weight: AdvisorWeight,
 ): Frontier {
-  // each of the at most four additions still to come moves a difference by up to one ulp of the bound
-  const epsilon = 4 * priceBound(details) * Number.EPSILON
-  const stages: Stage[] = []
-  const origin = { price: 0, time: 0, gain: 0 }
-  let frontier: Stage = { price: [0], time: [0], gain: [0], parent: [-1], level: [0] }
-  PARTS.forEach((part, i) => {
-    const choices = choicesOf(details, part, current[i], goal)
-    const from = choices.choices[0]
-    origin.price += from.price
-    origin.time = addTimes(origin.time, choices.rowTimes, from.level)
-    origin.gain += from.gain
-    frontier = mergePart(frontier, choices, weight, epsilon)
-    stages.push(frontier)
-  })
-  const last = frontier
+  const { stages, origin } = frontierStages(details, current, goal, weight)
+  const last = stages[stages.length - 1]
   const points = last.price.map((price, i) => ({
     price,
     time: last.time[i],
@@ -379,6 +422,31 @@ export function upgradeFrontier(
     levels: () => levelsOf(stages, i),
   }))
   return { points, origin }
+}
+
+/** The frontier after each part, in columns (the last one is the whole frontier), and the origin. */
+function frontierStages(
+  details: TankDetails,
+  current: readonly unknown[],
+  goal: AdvisorGoal,
+  weight: AdvisorWeight,
+): { stages: Stage[]; origin: Frontier['origin'] } {
+  // each of the at most four additions still to come moves a difference by up to one ulp of the bound
+  const epsilon = 4 * priceBound(details) * Number.EPSILON
+  let parts = PARTS.map((part, i) => choicesOf(details, part, current[i], goal))
+  if (timesAreWhole(parts)) parts = parts.map(withTimeTo)
+  const stages: Stage[] = []
+  const origin = { price: 0, time: 0, gain: 0 }
+  let frontier: Stage = { price: [0], time: [0], gain: [0], parent: [-1], level: [0] }
+  for (const part of parts) {
+    const from = part.choices[0]
+    origin.price += from.price
+    origin.time = addTimes(origin.time, part.rowTimes, from.level)
+    origin.gain += from.gain
+    frontier = mergePart(frontier, part, weight, epsilon)
+    stages.push(frontier)
+  }
+  return { stages, origin }
 }
 
 function levelsOf(stages: readonly Stage[], index: number): number[] {
@@ -493,7 +561,8 @@ export function adviseUpgrade(input: AdvisorInput): UpgradeAdvice {
   const current: Partial<Record<keyof LevelSet, unknown>> =
     typeof input.current === 'object' && input.current !== null ? input.current : {}
   const currentList = LEVEL_FIELDS.map((field) => current[field])
-  const { points, origin } = upgradeFrontier(details, currentList, goal, budget.kind)
+  const { stages, origin } = frontierStages(details, currentList, goal, budget.kind)
+  const last = stages[stages.length - 1]
   const base = baseOf(tank)[goal]
   const shown = (gain: number) => shownStat(base, boosts, goal, gain)
   const shownNow = shown(origin.gain)
@@ -516,26 +585,28 @@ export function adviseUpgrade(input: AdvisorInput): UpgradeAdvice {
   let bestTime = origin.time
   let cheapestGain: AdvisedLevels | null = null
   const steps: AdvisorStep[] = [{ cost: 0, gain: 0 }]
-  const advised = (p: FrontierPoint, gain: number): AdvisedLevels => ({
-    levels: levelSetOf(p.levels()),
-    price: stepPrice(p.price),
-    time: stepTime(p.time),
+  const advised = (i: number, gain: number): AdvisedLevels => ({
+    levels: levelSetOf(levelsOf(stages, i)),
+    price: stepPrice(last.price[i]),
+    time: stepTime(last.time[i]),
     gain,
   })
   // the points come by rising cost in the budget's measure
-  for (const p of points) {
-    const gain = shown(p.gain) - shownNow
-    const cost = funds ? stepPrice(p.price) : stepTime(p.time)
+  for (let i = 0; i < last.price.length; i++) {
+    const price = last.price[i]
+    const time = last.time[i]
+    const gain = shown(last.gain[i]) - shownNow
+    const cost = funds ? stepPrice(price) : stepTime(time)
     if (gain > steps[steps.length - 1].gain) steps.push({ cost, gain })
-    if (gain > 0 && cheapestGain === null) cheapestGain = advised(p, gain)
+    if (gain > 0 && cheapestGain === null) cheapestGain = advised(i, gain)
     if (cost > limit) continue
     const better =
       gain > best.gain ||
-      (gain === best.gain && (p.price < bestPrice || (p.price === bestPrice && p.time < bestTime)))
+      (gain === best.gain && (price < bestPrice || (price === bestPrice && time < bestTime)))
     if (better) {
-      best = advised(p, gain)
-      bestPrice = p.price
-      bestTime = p.time
+      best = advised(i, gain)
+      bestPrice = price
+      bestTime = time
     }
   }
   const fullyUpgraded = PARTS.every((part, i) => {
