@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { openApp, screen, settle } from './app'
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { openApp, screen, settle, swipe } from './app'
 import { UpgradeDetailsPage, type Part } from './pages/upgradeDetailsPage'
 
 const PARTS: Part[] = ['Turret', 'Barrel', 'Armor', 'Engine', 'Tracks']
@@ -73,5 +73,37 @@ test.describe('planner tabs', () => {
     await planner.levelField('Current', 'Turret').click()
     const picker = page.getByTestId('level-picker')
     await expect(picker.getByRole('button', { name: '30', exact: true })).toBeInViewport()
+  })
+
+  test('a tab swiped to scrolls up and down, and the one left keeps its place', async ({ page }) => {
+    const planner = await openApus(page)
+    const scrollTop = (tab: Locator) => tab.evaluate((el) => el.scrollTop)
+    const wheel = async (dy: number) => {
+      const box = (await screen(page, 'upgradeDetails').locator('ion-segment-view').boundingBox())!
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+      await page.mouse.wheel(0, dy)
+    }
+    await wheel(400)
+    await expect.poll(() => scrollTop(planner.calculatorTab)).toBeGreaterThan(0)
+    const left = await scrollTop(planner.calculatorTab)
+
+    const tabs = screen(page, 'upgradeDetails').getByTestId('tabs')
+    await expect(async () => {
+      if (
+        (await tabs.locator('ion-segment-button.segment-button-checked').textContent())?.trim() !== 'Turret'
+      )
+        await swipe(page, screen(page, 'upgradeDetails').locator('ion-segment-view'), -250)
+      await expect(tabs.locator('ion-segment-button.segment-button-checked')).toHaveText('Turret', {
+        timeout: 2000,
+      })
+    }).toPass()
+    await expectOnShow(page, planner, 'Turret')
+    await wheel(600)
+    await expect.poll(() => scrollTop(planner.partTab('Turret'))).toBeGreaterThan(0)
+    expect(await scrollTop(planner.calculatorTab)).toBe(left)
+
+    await planner.openTab('Calculator')
+    await expect(planner.calculatorTab).toBeInViewport({ ratio: 0.5 })
+    expect(await scrollTop(planner.calculatorTab)).toBe(left)
   })
 })
