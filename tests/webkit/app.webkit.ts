@@ -29,7 +29,23 @@ async function openApp(path: string, seed: Record<string, unknown> = {}): Promis
 /** The element matching `selector` on the screen on show, once it is there. */
 async function shown(selector: string) {
   const element = browser.$(`.ion-page:not(.ion-page-hidden) ${selector}`)
-  await element.waitForDisplayed({ timeout: 15_000 })
+  try {
+    await element.waitForDisplayed({ timeout: 15_000 })
+  } catch (error) {
+    // seen once in many runs, on a fresh clone's first run: say what the page held instead
+    const page = await browser
+      .execute(() =>
+        JSON.stringify({
+          address: location.href,
+          readyState: document.readyState,
+          pages: [...document.querySelectorAll('.ion-page')].map((p) => p.className),
+          contents: [...document.querySelectorAll('ion-content')].map((c) => c.className),
+          serviceWorker: navigator.serviceWorker?.controller?.state ?? null,
+        }),
+      )
+      .catch((reason: unknown) => `unreadable: ${String(reason)}`)
+    throw new Error(`${String(error)}\nthe page held: ${page}`, { cause: error })
+  }
   return element
 }
 
