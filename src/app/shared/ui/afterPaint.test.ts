@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick, ref } from 'vue'
-import { afterPaint, useDeferred, useStages } from './afterPaint'
+import { afterPaint, useDeferred, useHeldAfterPaint, useStages } from './afterPaint'
 
 const FRAME = 16
 
@@ -61,6 +61,38 @@ describe('after the next frame is on screen', () => {
     expect(stage.value).toBe(1)
     vi.advanceTimersByTime(10 * FRAME)
     expect(stage.value).toBe(2)
+    scope.stop()
+  })
+
+  it('holds back only the changes it is told to, until the frame after them is painted', async () => {
+    const open = ref<string | null>('picker')
+    const scope = effectScope()
+    // a close is held; an opening shows at once
+    const shown = scope.run(() =>
+      useHeldAfterPaint(
+        () => open.value,
+        (next, last) => last !== null && next === null,
+      ),
+    )!
+
+    open.value = null
+    await nextTick()
+    expect(shown.value).toBe('picker')
+    vi.advanceTimersByTime(3 * FRAME)
+    expect(shown.value).toBeNull()
+
+    open.value = 'menu'
+    await nextTick()
+    expect(shown.value).toBe('menu')
+
+    // a change that comes while one is held shows what holds then, not what was held
+    open.value = null
+    await nextTick()
+    open.value = 'sheet'
+    await nextTick()
+    expect(shown.value).toBe('sheet')
+    vi.advanceTimersByTime(3 * FRAME)
+    expect(shown.value).toBe('sheet')
     scope.stop()
   })
 })

@@ -1,4 +1,4 @@
-import { effect, onScopeDispose, ref, shallowRef, stop, type Ref, type ShallowRef } from 'vue'
+import { effect, onScopeDispose, ref, shallowRef, stop, watch, type Ref, type ShallowRef } from 'vue'
 
 /**
  * Runs `run` once the next frame is on screen: a frame's callbacks run before it is drawn, so the
@@ -58,5 +58,31 @@ export function useDeferred<T>(read: () => T): Readonly<ShallowRef<T>> {
     cancel?.()
     stop(runner)
   })
+  return shown
+}
+
+/**
+ * The value of `read`, except that a change `holds` says to hold back shows only once the frame
+ * after it has been painted: a popup closed by a choice stays drawn until the choice's result is on
+ * screen, so neither its redraw nor its closing holds back that frame. Any other change shows at once.
+ */
+export function useHeldAfterPaint<T>(
+  read: () => T,
+  holds: (next: T, last: T) => boolean,
+): Readonly<ShallowRef<T>> {
+  const shown = shallowRef(read())
+  let showLater: (() => void) | null = null
+  watch(read, (next, last) => {
+    showLater?.()
+    showLater = null
+    // a hidden document paints no frame to wait for
+    if (holds(next, last) && document.visibilityState !== 'hidden')
+      showLater = afterPaint(() => {
+        showLater = null
+        shown.value = read()
+      })
+    else shown.value = next
+  })
+  onScopeDispose(() => showLater?.())
   return shown
 }
