@@ -1,5 +1,6 @@
-// The app in WebKit: start, a planner, a my-tank entry kept over a reload, a save the full
-// storage refuses, and the comparison with its chart. Run by `npm run test:webkit` after `npm run build`.
+// The app in WebKit: start, every screen opened directly, a planner, a my-tank entry kept over a
+// reload, a save the full storage refuses, and the comparison with its chart. Run by
+// `npm run test:webkit` after `npm run build`.
 
 import assert from 'node:assert/strict'
 import { after, before, describe, it } from 'node:test'
@@ -26,6 +27,8 @@ async function openApp(path: string, seed: Record<string, unknown> = {}): Promis
   await shown('ion-content.hydrated')
 }
 
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error))
+
 /** The element matching `selector` on the screen on show, once it is there. */
 async function shown(selector: string) {
   const element = browser.$(`.ion-page:not(.ion-page-hidden) ${selector}`)
@@ -44,7 +47,7 @@ async function shown(selector: string) {
         }),
       )
       .catch((reason: unknown) => `unreadable: ${String(reason)}`)
-    throw new Error(`${String(error)}\nthe page held: ${page}`, { cause: error })
+    throw new Error(`${messageOf(error)}\nthe page held: ${page}`, { cause: error })
   }
   return element
 }
@@ -156,6 +159,27 @@ describe('ZOLVA in WebKit', { timeout: 240_000 }, () => {
       assert.ok(moved <= 2, `the card moved by ${moved} px`)
     })
   }
+
+  test('comes up on every screen opened directly, as a reload or a shared link opens it', async () => {
+    // Such a start fetches the screen's code beside the app's. WebKit left one of two loads of the
+    // same code unsettled in about one start on the comparison in eight, and nothing came up.
+    const seed = { preferredLanguage: 'en', selectedTank: 'Ara', firstTank: 'Vela', secondTank: 'Lyra' }
+    const screens = [
+      ...Array<string>(12).fill('compareTanks'),
+      'upgradeDetails',
+      'technologyUpgradeDetails',
+      'mapList',
+      'rankList',
+      'notes',
+      'elite',
+      'garage',
+    ]
+    for (const [i, screen] of screens.entries()) {
+      await openApp(`/${screen}`, seed).catch((error: unknown) => {
+        throw new Error(`start ${i + 1}, on /${screen}: ${messageOf(error)}`, { cause: error })
+      })
+    }
+  })
 
   test('opens a planner, saves a my-tank entry and keeps it over a reload', async () => {
     await openApp('/')
