@@ -5,6 +5,7 @@
 import assert from 'node:assert/strict'
 import { after, before, describe, it } from 'node:test'
 import type { ChainablePromiseElement } from 'webdriverio'
+import { SCREEN_STATES } from '../../src/app/shared/screens'
 import { sessionLost, startWebKit, type WebKit } from './webkit'
 
 let webkit: WebKit
@@ -166,13 +167,7 @@ describe('ZOLVA in WebKit', { timeout: 240_000 }, () => {
     const seed = { preferredLanguage: 'en', selectedTank: 'Ara', firstTank: 'Vela', secondTank: 'Lyra' }
     const screens = [
       ...Array<string>(12).fill('compareTanks'),
-      'upgradeDetails',
-      'technologyUpgradeDetails',
-      'mapList',
-      'rankList',
-      'notes',
-      'elite',
-      'garage',
+      ...SCREEN_STATES.filter((screen) => screen !== 'compareTanks'),
     ]
     for (const [i, screen] of screens.entries()) {
       await openApp(`/${screen}`, seed).catch((error: unknown) => {
