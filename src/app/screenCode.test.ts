@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest'
-import { loadOnce, screenCode, screenCodeAt } from './screenCode'
+import { describe, expect, it } from 'vitest'
+import { screenCode, screenCodeAt } from './screenCode'
 
 describe('screenCodeAt', () => {
   it.each([
@@ -16,21 +16,7 @@ describe('screenCodeAt', () => {
   })
 })
 
-describe('loadOnce', () => {
-  it('gives everyone who asks the one load, and loads afresh after a failure', async () => {
-    const load = vi
-      .fn<() => Promise<string>>()
-      .mockRejectedValueOnce(new Error('offline'))
-      .mockResolvedValue('page')
-    const code = loadOnce(load)
-    const [first, second] = [code(), code()]
-    expect(second).toBe(first)
-    await expect(first).rejects.toThrow('offline')
-    await expect(code()).resolves.toBe('page')
-    await expect(code()).resolves.toBe('page')
-    expect(load).toHaveBeenCalledTimes(2)
-  })
-
+describe('screenCode', () => {
   it('is what the router and the boot script share for each screen', () => {
     expect(screenCode.garage()).toBe(screenCode.garage())
   })

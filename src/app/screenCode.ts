@@ -1,23 +1,9 @@
+import { loadOnce } from './shared/loadOnce'
 import type { ScreenState } from './shared/screens'
 
 /**
- * One load of a screen's code, shared by all who ask: the boot script and the router ask for the
- * same code at once when the app starts on that screen, and WebKit has been seen to leave the
- * second of two such imports unsettled, so that the app never came up. A load that failed is tried
- * afresh when next asked for.
- */
-export function loadOnce(load: () => Promise<unknown>): () => Promise<unknown> {
-  let loading: Promise<unknown> | null = null
-  return () =>
-    (loading ??= load().catch((error: unknown) => {
-      loading = null
-      throw error
-    }))
-}
-
-/**
  * The code of every screen but the tank list, which comes with the app: each loads when its screen
- * is first opened, or at once when the app starts on it (see boot.ts).
+ * is first opened, or at once when the app starts on it (see boot.ts); the two share one load.
  */
 export const screenCode: Record<Exclude<ScreenState, 'tankList'>, () => Promise<unknown>> = {
   upgradeDetails: loadOnce(() => import('./components/upgradeDetails/UpgradeDetailsPage.vue')),

@@ -1,9 +1,12 @@
+import { loadOnce } from '../../shared/loadOnce'
+
 // The planner's parts that are out of sight when it comes in, each loaded on its own: a planner
-// opened directly draws its first frame without waiting for their code.
+// opened directly draws its first frame without waiting for their code. The idle list loads them
+// ahead, and the page may ask while that load is on its way: both share it.
 export const plannerParts = {
-  popovers: () => import('./UpgradeDetailsPopovers.vue'),
-  levelGrid: () => import('./UpgradeLevelGrid.vue'),
-  advisorCard: () => import('./UpgradeAdvisorCard.vue'),
+  popovers: loadOnce(() => import('./UpgradeDetailsPopovers.vue')),
+  levelGrid: loadOnce(() => import('./UpgradeLevelGrid.vue')),
+  advisorCard: loadOnce(() => import('./UpgradeAdvisorCard.vue')),
 }
 
 /** All of them: for the tank list, which prepares the planner while it is idle. */
