@@ -64,6 +64,22 @@ describe('after the next frame is on screen', () => {
     scope.stop()
   })
 
+  it('grows a stage count in frames by one at the start of each frame, and stops with its scope', () => {
+    const scope = effectScope()
+    const { stage, start } = scope.run(() => useStages(5, true))!
+    start()
+    const seen: number[] = []
+    for (let frame = 0; frame < 3; frame++) {
+      vi.advanceTimersByTime(FRAME)
+      seen.push(stage.value)
+    }
+    expect(seen).toEqual([1, 2, 3])
+
+    scope.stop()
+    vi.advanceTimersByTime(10 * FRAME)
+    expect(stage.value).toBe(3)
+  })
+
   it('holds back only the changes it is told to, until the frame after them is painted', async () => {
     const open = ref<string | null>('picker')
     const scope = effectScope()

@@ -15,15 +15,27 @@ export function afterPaint(run: () => void): () => void {
   }
 }
 
+/** Runs `run` at the start of the next frame, so what it changes is drawn in that frame. */
+function inNextFrame(run: () => void): () => void {
+  const frame = requestAnimationFrame(run)
+  return () => cancelAnimationFrame(frame)
+}
+
 /**
  * A count from 0 to `last` that, once started, grows by one after each painted frame: a screen
  * shows what the player sees first in the first frame and builds the rest in the frames after.
+ * `inFrames` grows it at the start of each frame instead, so each step is drawn in the frame that
+ * made it: for a screen with nothing else to draw, a step a frame and no frame without one.
  */
-export function useStages(last: number): { stage: Readonly<Ref<number>>; start(): void } {
+export function useStages(
+  last: number,
+  inFrames = false,
+): { stage: Readonly<Ref<number>>; start(): void } {
   const stage = ref(0)
+  const wait = inFrames ? inNextFrame : afterPaint
   let cancel: (() => void) | null = null
   const step = () => {
-    cancel = afterPaint(() => {
+    cancel = wait(() => {
       stage.value++
       if (stage.value < last) step()
     })
