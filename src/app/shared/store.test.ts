@@ -317,6 +317,18 @@ describe('Store', () => {
       expect(store.sideCopies('other')).toEqual([])
     })
 
+    it('still checks a value, and the index, that another hand changed after its own write', () => {
+      const { db, store } = fresh()
+      store.save('plan', { v: 1 })
+      store.save('note', 'a')
+      db.setItem('zolva.plan', '{broken')
+      db.setItem(INDEX, '["zolva.note"]')
+      store.save('plan', { v: 2 })
+      expect(store.sideCopies('plan')).toEqual(['{broken'])
+      expect(store.keys()).toEqual(['note', 'plan'])
+      expect(store.get('plan')).toEqual({ v: 2 })
+    })
+
     it('keeps a user-chosen key like __proto__ reachable', () => {
       const { store } = fresh()
       store.save('__proto__.upgradeCalculator', { a: 1 })

@@ -54,6 +54,10 @@ function randomWord(): number {
 class Indexer {
   // the index as it should be, while the storage refuses to take it; reads use it meanwhile
   private pending: string[] | null = null
+  // the last index text read and its list: every read and write of a value looks the index up, and
+  // the text changes only when a key is added or removed
+  private lastText: string | null = null
+  private lastList: string[] = []
 
   constructor(
     private readonly indexKey: string,
@@ -78,8 +82,13 @@ class Indexer {
   all(): string[] {
     if (this.pending) return [...this.pending]
     const raw = this.db.getItem(this.indexKey)
+    if (raw !== null && raw === this.lastText) return [...this.lastList]
     const listed = this.read(raw)
-    if (listed !== null) return listed.length === new Set(listed).size ? listed : [...new Set(listed)]
+    if (listed !== null) {
+      this.lastText = raw
+      this.lastList = listed.length === new Set(listed).size ? listed : [...new Set(listed)]
+      return [...this.lastList]
+    }
     // absent, or damaged while the app runs: rebuild from the items rather than hide them
     const rebuilt = this.scanItems()
     this.keep(rebuilt, raw)
@@ -144,6 +153,9 @@ export class Store {
   private failureListener: WriteFailureListener | null = null
   private readonly externalListeners = new Set<ExternalChangeListener>()
   private readonly shapes: { matches(key: string): boolean; readable(value: unknown): boolean }[] = []
+  // the readable text this store last wrote under each key: found unchanged, it needs no check for
+  // damage
+  private readonly written = new Map<string, string>()
 
   constructor(
     readonly storeName: string,
@@ -201,6 +213,9 @@ export class Store {
           throw error
         }
       }
+      // a value of the wrong shape is checked, and kept aside, before the next write replaces it
+      if (this.readable(name, value)) this.written.set(fullKey, text)
+      else this.written.delete(fullKey)
     } catch (error) {
       if (report) this.reportFailure(name, error)
       return false
@@ -266,6 +281,7 @@ export class Store {
       this.keepAsideIfDamaged(fullKey, this.db.getItem(fullKey))
       this.indexer.del(fullKey)
       this.db.removeItem(fullKey)
+      this.written.delete(fullKey)
       return true
     } catch (error) {
       this.reportFailure(key, error)
@@ -309,11 +325,14 @@ export class Store {
 
   /** Keeps the raw text of a damaged value aside; throws, so nothing is overwritten, when it cannot. */
   private keepAsideIfDamaged(fullKey: string, raw: string | null): void {
-    if (raw === null) return
+    if (raw === null || raw === this.written.get(fullKey)) return
     const parsed = parse(raw)
-    const key = fullKey.slice(this.prefix.length)
-    const damaged = !parsed.ok || this.shapes.some((s) => s.matches(key) && !s.readable(parsed.value))
+    const damaged = !parsed.ok || !this.readable(fullKey.slice(this.prefix.length), parsed.value)
     if (damaged && !this.rescue(fullKey, raw)) throw new SideCopyRefused(fullKey)
+  }
+
+  private readable(key: string, value: unknown): boolean {
+    return this.shapes.every((s) => !s.matches(key) || s.readable(value))
   }
 
   /**

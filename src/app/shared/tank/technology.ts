@@ -161,19 +161,23 @@ function shellDamageList(tanks: readonly TankView[], strength: number): ShellDam
   }))
 }
 
+const PLAN_PARTS = Object.keys(defaultTechnologyPlan()) as (keyof TechnologyPlan)[]
+
 /**
  * Fills in, from the defaults, any part a stored plan lacks (a side, a slot, a derived record, the
  * usage record), so that no operation meets a missing record. Present values are kept.
  */
 function completed(plan: TechnologyPlan): TechnologyPlan {
-  const defaults = defaultTechnologyPlan()
+  // the defaults are made only for a plan that lacks something: every figure pass comes here
+  let defaults: TechnologyPlan | undefined
+  const fallback = () => (defaults ??= defaultTechnologyPlan())
   const parts = plan as unknown as Record<string, unknown>
-  for (const [field, value] of Object.entries(defaults)) {
-    if (!isRecord(parts[field])) parts[field] = value
+  for (const field of PLAN_PARTS) {
+    if (!isRecord(parts[field])) parts[field] = fallback()[field]
   }
   for (const side of ['current', 'desired'] as const) {
     const slots = plan[side] as Partial<Record<TechKey, unknown>>
-    for (const key of TECH_KEYS) if (!isRecord(slots[key])) slots[key] = defaults[side][key]
+    for (const key of TECH_KEYS) if (!isRecord(slots[key])) slots[key] = fallback()[side][key]
   }
   return plan
 }
