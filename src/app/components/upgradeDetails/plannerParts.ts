@@ -9,5 +9,9 @@ export const plannerParts = {
   advisorCard: loadOnce(() => import('./UpgradeAdvisorCard.vue')),
 }
 
-/** All of them: for the tank list, which prepares the planner while it is idle. */
-export const loadPlannerParts = () => Promise.all(Object.values(plannerParts).map((load) => load()))
+/**
+ * All of them, each asked for in a task of its own: asking for a part's code looks up and adds a
+ * link for each file it needs, which for all three at once made one long task.
+ */
+export const loadPlannerParts = () =>
+  Promise.all(Object.values(plannerParts).map((load) => new Promise((next) => setTimeout(next)).then(load)))
