@@ -13,5 +13,9 @@ export const plannerParts = {
  * All of them, each asked for in a task of its own: asking for a part's code looks up and adds a
  * link for each file it needs, which for all three at once made one long task.
  */
-export const loadPlannerParts = () =>
-  Promise.all(Object.values(plannerParts).map((load) => new Promise((next) => setTimeout(next)).then(load)))
+export const loadPlannerParts = (): Promise<unknown[]> =>
+  Promise.all(
+    Object.values(plannerParts).map((load: () => Promise<unknown>) =>
+      new Promise<void>((next) => setTimeout(next)).then(load),
+    ),
+  )
