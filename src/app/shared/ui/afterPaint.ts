@@ -27,10 +27,7 @@ function inNextFrame(run: () => void): () => void {
  * `inFrames` grows it at the start of each frame instead, so each step is drawn in the frame that
  * made it: for a screen with nothing else to draw, a step a frame and no frame without one.
  */
-export function useStages(
-  last: number,
-  inFrames = false,
-): { stage: Readonly<Ref<number>>; start(): void } {
+export function useStages(last: number, inFrames = false): { stage: Readonly<Ref<number>>; start(): void } {
   const stage = ref(0)
   const wait = inFrames ? inNextFrame : afterPaint
   let cancel: (() => void) | null = null
