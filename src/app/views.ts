@@ -2,6 +2,7 @@ import type { RouteComponent } from 'vue-router'
 import type { ScreenState } from './shared/screens'
 import TankListPage from './components/tankList/TankListPage.vue'
 import { screenCode } from './screenCode'
+import { nextTask } from './shared/ui/idle'
 
 /** The planner's code, also loaded ahead once the tank list has settled. */
 export const loadPlanner = screenCode.upgradeDetails
@@ -21,7 +22,7 @@ export const preparePlanner = () =>
     .then(([{ warmUpFigures, warmUpPlanner }, { mountFirstCard }]) => {
       warmUpFigures()
       // the elements in a task of their own: together the two would hold up a tap for longer
-      return new Promise((next) => setTimeout(next)).then(() => warmUpPlanner(document, mountFirstCard))
+      return nextTask().then(() => warmUpPlanner(document, mountFirstCard))
     })
     // last: the page asks for them itself after its first frame, so they never delay the above
     .then(() => import('./components/upgradeDetails/plannerParts'))

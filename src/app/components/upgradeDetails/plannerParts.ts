@@ -1,4 +1,5 @@
 import { loadOnce } from '../../shared/loadOnce'
+import { nextTask } from '../../shared/ui/idle'
 
 // The planner's parts that are out of sight when it comes in, each loaded on its own: a planner
 // opened directly draws its first frame without waiting for their code. The idle list loads them
@@ -14,8 +15,4 @@ export const plannerParts = {
  * link for each file it needs, which for all three at once made one long task.
  */
 export const loadPlannerParts = (): Promise<unknown[]> =>
-  Promise.all(
-    Object.values(plannerParts).map((load: () => Promise<unknown>) =>
-      new Promise<void>((next) => setTimeout(next)).then(load),
-    ),
-  )
+  Promise.all(Object.values(plannerParts).map((load: () => Promise<unknown>) => nextTask().then(load)))
