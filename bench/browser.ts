@@ -362,9 +362,19 @@ async function main(): Promise<void> {
     const minimalKib = median(minimalRuns.map((run) => run.gzipBytes)) / 1024
     const of = (key: Interaction) => median(interactions.map((run) => run[key].painted))
     const floorOf = (key: Interaction) => median(floorInteractions.map((run) => run[key].painted))
-    const tapFigure = (key: Interaction) =>
-      `${of(key).toFixed(0)} ms; bare toolkit ${floorOf(key).toFixed(0)} ms (${(of(key) / floorOf(key)).toFixed(1)}×); ` +
-      `${median(interactions.map((run) => run[key].frameAfter)).toFixed(0)} ms to the frame after`
+    const tapRatio = (key: Interaction) => of(key) / floorOf(key)
+    // each app run against the bare toolkit's run beside it, as for the start
+    const tapRatios = (key: Interaction) =>
+      interactions.map((run, i) => run[key].painted / floorInteractions[i][key].painted)
+    const tapFigure = (key: Interaction) => {
+      const ratios = tapRatios(key)
+      return (
+        `${of(key).toFixed(0)} ms; bare toolkit ${floorOf(key).toFixed(0)} ms (${tapRatio(key).toFixed(2)}×; ` +
+        `run by run: median ${median(ratios).toFixed(2)}×, ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}×); ` +
+        `${median(interactions.map((run) => run[key].frameAfter)).toFixed(0)} ms to the frame after`
+      )
+    }
+    const tapMet = (key: Interaction, ms: number) => of(key) <= ms && tapRatio(key) <= 1.5
     const rows = [
       {
         target: 'tank list ready, against the minimal Ionic page',
@@ -388,21 +398,21 @@ async function main(): Promise<void> {
       },
       {
         target: '"Details" to the planner painted',
-        goal: '≤ 200 ms',
+        goal: '≤ 200 ms, ≤ 1.5× bare',
         figure: tapFigure('details'),
-        met: of('details') <= 200,
+        met: tapMet('details', 200),
       },
       {
         target: 'level pick to new figures painted',
-        goal: '≤ 50 ms',
+        goal: '≤ 50 ms, ≤ 1.5× bare',
         figure: tapFigure('levelPick'),
-        met: of('levelPick') <= 50,
+        met: tapMet('levelPick', 50),
       },
       {
         target: 'language change on the tank list',
-        goal: '≤ 100 ms',
+        goal: '≤ 100 ms, ≤ 1.5× bare',
         figure: tapFigure('language'),
-        met: of('language') <= 100,
+        met: tapMet('language', 100),
       },
       ...(['funds', 'days'] as const).map((kind) => {
         const searches = advisor[kind].slice(ADVISOR_WARM_UP)

@@ -1,11 +1,12 @@
 // Lighthouse on the production build, with its mobile defaults (a phone on slow 4G, the CPU 4×
 // slower, simulated), the build served as a static host serves it (staticServer.ts): the tank list
-// and the planner, three runs each, the median of each category. Beside them the first visit's
-// offline copy, the service worker's precache, as it travels (text gzipped, pictures as they are).
+// and the planner, five runs each (as Lighthouse's own advice on variance has it), the median of
+// each category. Beside them the first visit's offline copy, the service worker's precache, as it
+// travels (text gzipped, pictures as they are).
 // Prints a table and writes bench/lighthouse.json.
 //
 //   LIGHTHOUSE_DIST=<folder>  measure a build already made there instead of building one
-//   LIGHTHOUSE_RUNS=<n>       runs per page (3)
+//   LIGHTHOUSE_RUNS=<n>       runs per page (5)
 //   LIGHTHOUSE_REPORTS=<folder>  keep each run's full report there, to see what cost points
 //   LIGHTHOUSE_PAGES=<names>  only these pages, comma-separated ("planner")
 
@@ -24,7 +25,7 @@ import { serveBuild, type Certificate } from './staticServer'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const OUT = join(ROOT, 'node_modules', '.cache', 'zolva-bench')
-const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3)
+const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 5)
 const PORT = Number(process.env.LIGHTHOUSE_PORT ?? 4310)
 const DEBUGGING_PORT = Number(process.env.LIGHTHOUSE_DEBUGGING_PORT ?? 4311)
 const ORIGIN = `https://127.0.0.1:${PORT}`
@@ -204,6 +205,8 @@ async function main(): Promise<void> {
     )
   }
   for (const { page, runs } of rows) {
+    // the spread shows how far a median stands from the goal on this machine at this hour
+    console.log(`${page}: performance run by run ${runs.map((r) => r.scores.performance).join(', ')}`)
     const failed = [...new Set(runs.flatMap((r) => r.failed))]
     if (failed.length > 0) console.log(`${page}: below 90 in some run: ${failed.join(', ')}`)
   }
