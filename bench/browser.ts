@@ -27,6 +27,10 @@ const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4305)
 const MINIMAL_PORT = Number(process.env.BENCH_MINIMAL_PORT ?? 4306)
 const FLOOR_PORT = Number(process.env.BENCH_FLOOR_PORT ?? 4307)
 
+/** Each app run's time over the yardstick's run beside it: their median and range. */
+const runByRun = (ratios: number[]) =>
+  `run by run: median ${median(ratios).toFixed(2)}×, ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}×`
+
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b)
   const middle = sorted.length >> 1
@@ -357,7 +361,6 @@ async function main(): Promise<void> {
     const allCards = median(appRuns.map((run) => run.allCards))
     // each app run against the minimal page's run beside it: shows how far the machine drifted
     const ratios = appRuns.map((run, i) => run.ready / minimalRuns[i].ready)
-    const runByRun = median(ratios)
     const kib = median(appRuns.map((run) => run.gzipBytes)) / 1024
     const minimalKib = median(minimalRuns.map((run) => run.gzipBytes)) / 1024
     const of = (key: Interaction) => median(interactions.map((run) => run[key].painted))
@@ -370,7 +373,7 @@ async function main(): Promise<void> {
       const ratios = tapRatios(key)
       return (
         `${of(key).toFixed(0)} ms; bare toolkit ${floorOf(key).toFixed(0)} ms (${tapRatio(key).toFixed(2)}×; ` +
-        `run by run: median ${median(ratios).toFixed(2)}×, ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}×); ` +
+        `${runByRun(ratios)}); ` +
         `${median(interactions.map((run) => run[key].frameAfter)).toFixed(0)} ms to the frame after`
       )
     }
@@ -381,7 +384,7 @@ async function main(): Promise<void> {
         goal: '≤ 1.5×',
         figure:
           `${appReady.toFixed(0)} ms vs ${minimalReady.toFixed(0)} ms = ${(appReady / minimalReady).toFixed(2)}× ` +
-          `(run by run: median ${runByRun.toFixed(2)}×, ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}×)`,
+          `(${runByRun(ratios)})`,
         met: appReady / minimalReady <= 1.5,
       },
       {
